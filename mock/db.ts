@@ -1,0 +1,104 @@
+// The demo backend's state: one demo user and what the handlers share. It lives
+// in memory for the life of the tab (or of one test, after `resetDb`).
+
+export interface DemoUser {
+  id: number
+  avatar: string
+  nickname: string
+  mobile: string
+  balance: string
+  money: string
+  integral: string
+  pid: number
+  parent: { nickname: string; avatar: string }
+  is_real: number
+  level: number
+  score: number
+  need_score: number
+  next_level: number
+  next_score: number
+  isAgent: number
+  unionPay: number
+  couponCount: number
+  orderGoodsCount: number
+  delivery: { unDelivery: number; lockDelivery: number; doneDelivery: number; completeDelivery: number }
+}
+
+function freshUser(): DemoUser {
+  return {
+    id: 10086,
+    avatar: '/static/logo.png',
+    nickname: '朵砾岛玩家',
+    mobile: '13800138000',
+    balance: '888.00',
+    money: '66.60',
+    integral: '1200',
+    pid: 0,
+    parent: { nickname: '', avatar: '' },
+    is_real: 1,
+    level: 3,
+    score: 320,
+    need_score: 500,
+    next_level: 4,
+    next_score: 180,
+    isAgent: 0,
+    unionPay: 0,
+    couponCount: 3,
+    orderGoodsCount: 0,
+    delivery: { unDelivery: 0, lockDelivery: 0, doneDelivery: 0, completeDelivery: 0 },
+  }
+}
+
+/** Feature data registers here so one reset clears everything. */
+const resetters: Array<() => void> = []
+
+export const db = {
+  user: freshUser(),
+  /** the token the demo issued at the last login; '' when logged out */
+  token: '',
+}
+
+export function onReset(reset: () => void): void {
+  resetters.push(reset)
+  reset()
+}
+
+export function resetDb(): void {
+  db.user = freshUser()
+  db.token = ''
+  for (const r of resetters) r()
+}
+
+/** A prize the demo server hands out for an order. */
+export interface WonPrize {
+  goods_id: number
+  name: string
+  image: string
+  /** reference price in yuan, a decimal text */
+  price: string
+  /** draw level code: DQ, OH, RM, PT */
+  level: string
+  level_name: string
+  num: number
+  /** the pool it came from */
+  box_id: number
+  box_name: string
+}
+
+type PrizeListener = (prizes: WonPrize[]) => void
+const prizeListeners: PrizeListener[] = []
+
+/** The bag's handlers listen here for prizes won anywhere in the demo. */
+export function onPrizesWon(listener: PrizeListener): void {
+  prizeListeners.push(listener)
+}
+
+export function wonPrizes(prizes: WonPrize[]): void {
+  for (const l of prizeListeners) l(prizes)
+}
+
+let orderSeq = 1
+/** a fresh order number, e.g. "DL202612260001" */
+export function nextOrderNo(prefix = 'DL'): string {
+  return `${prefix}${Date.now().toString().slice(-8)}${String(orderSeq++).padStart(4, '0')}`
+}

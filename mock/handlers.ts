@@ -1,0 +1,8 @@
+import type { RequestHandler } from 'msw'
+
+// Each feature's handlers live in mock/handlers/<group>.ts and export `handlers`.
+const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/*.ts', { eager: true })
+
+export const handlers: RequestHandler[] = Object.keys(modules)
+  .sort()
+  .flatMap((k) => modules[k].handlers)

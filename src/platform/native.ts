@@ -1,0 +1,124 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Network } from '@capacitor/network'
+import { Device } from '@capacitor/device'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Clipboard } from '@capacitor/clipboard'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { Platform } from './types'
+import { createWebPlatform } from './web'
+import { DuloPay, DuloWeChat } from './plugins'
+
+/** The phone: Capacitor plugins where the web view alone cannot serve. */
+export function createNativePlatform(win: Window = window): Platform {
+  const web = createWebPlatform(win)
+  const foreground: Array<() => void> = []
+  const background: Array<() => void> = []
+  let launchArgs = ''
+
+  void App.getLaunchUrl().then((launch) => {
+    if (launch?.url) launchArgs = launch.url
+  })
+  void App.addListener('appUrlOpen', ({ url }) => {
+    launchArgs = url
+  })
+  void App.addListener('appStateChange', ({ isActive }) => {
+    for (const l of isActive ? foreground : background) l()
+  })
+
+  const platformName = Capacitor.getPlatform() === 'android' ? 'android' : Capacitor.getPlatform() === 'ios' ? 'ios' : 'web'
+
+  return {
+    ...web,
+    secureStorage: {
+      get: async (key) => {
+        const value = await SecureStorage.get(key)
+        return typeof value === 'string' ? value : null
+      },
+      set: (key, value) => SecureStorage.set(key, value),
+      remove: async (key) => {
+        await SecureStorage.remove(key)
+      },
+    },
+    payment: {
+      isAvailable: async (provider) => (await DuloPay.isAvailable({ provider })).available,
+      requestPayment: (request) => DuloPay.requestPayment(request),
+    },
+    share: {
+      isWeChatInstalled: async () => (await DuloWeChat.isInstalled()).installed,
+      shareToWeChat: (card) => DuloWeChat.share(card),
+      launchMiniProgram: (options) => DuloWeChat.launchMiniProgram(options),
+    },
+    launch: {
+      getArguments: () => launchArgs,
+      clearArguments: () => {
+        launchArgs = ''
+      },
+      onForeground: (l) => foreground.push(l),
+      onBackground: (l) => background.push(l),
+    },
+    screen: {
+      closeSplash: () => SplashScreen.hide(),
+      lockOrientation: (orientation) => ScreenOrientation.lock({ orientation }),
+      // Style.Dark means light text on a dark bar.
+      setStatusBarText: (color) => StatusBar.setStyle({ style: color === 'white' ? Style.Dark : Style.Light }),
+    },
+    app: {
+      async getInfo() {
+        const info = await App.getInfo()
+        const code = Number(info.build) || 0
+        return { version: info.version, versionCode: code, wgtCode: code }
+      },
+      platformName: () => platformName,
+      restart: () => win.location.reload(),
+      quit: () => {
+        void App.exitApp()
+      },
+      openExternal: async (url) => {
+        win.open(url, '_system')
+      },
+    },
+    network: {
+      async getNetworkType() {
+        const status = await Network.getStatus()
+        return status.connected ? status.connectionType : 'none'
+      },
+      async getSystemInfo() {
+        const base = await web.network.getSystemInfo()
+        const device = await Device.getInfo()
+        return { ...base, platform: device.platform, model: device.model }
+      },
+    },
+    files: {
+      async download(url) {
+        const path = `tmp/${Date.now()}-${url.split('/').pop() ?? 'file'}`
+        const result = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true })
+        return { statusCode: result.path ? 200 : 0, tempFilePath: result.path ?? '' }
+      },
+      async save(tempFilePath) {
+        const name = tempFilePath.split('/').pop() ?? 'file'
+        const saved = await Filesystem.copy({ from: tempFilePath, to: `saved/${name}`, toDirectory: Directory.Data })
+        return saved.uri
+      },
+      absolutePath: (p) => p.replace(/^file:\/\//, ''),
+      toDisplayUrl: (p) => Capacitor.convertFileSrc(p),
+    },
+    clipboard: {
+      write: (text) => Clipboard.write({ string: text }),
+      read: async () => (await Clipboard.read()).value,
+    },
+    media: {
+      ...web.media,
+      async chooseImage() {
+        const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt, quality: 80 })
+        return [{ path: photo.webPath ?? '' }]
+      },
+    },
+  }
+}
+
+export const isNativeShell = () => Capacitor.isNativePlatform()

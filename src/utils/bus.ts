@@ -1,0 +1,15 @@
+import mitt from 'mitt'
+
+/** The app-wide events that carry choices between pages. */
+export type AppEvents = {
+  /** a JSON payment result handed to the app with `status` 1 */
+  orderComplete: Record<string, unknown>
+  miniProgramBuyLimit: void
+  /** the address list's choice, for the delivery dialog and the shop order */
+  selectAddress: Record<string, unknown>
+  selectBoxSuit: Record<string, unknown>
+  selectOrderGoods: unknown
+  onOrderSuccess: unknown
+}
+
+export const bus = mitt<AppEvents>()

@@ -1,0 +1,62 @@
+// Test harness: the whole app (shell, page stack, pages) on a scripted platform,
+// answered by the demo backend's handlers through MSW.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installNavigator, type Navigator } from '@/platform/navigation'
+import AppShell from '@/platform/navigation/AppShell.vue'
+import { pageTable } from '@/pageTable'
+import { installSharedComponents } from '@/components'
+
+export interface TestApp {
+  fake: FakePlatform
+  nav: Navigator
+  wrapper: VueWrapper
+  /** the element of the page on top */
+  top(): HTMLElement
+  /** the route of the page on top, e.g. "pagesOne/detail" */
+  route(): string
+  settle(): Promise<void>
+  unmount(): void
+}
+
+/** Waits for the open pages' lazy chunks to mount, then for the requests and timers they started at once. */
+export async function settle(nav: Navigator, timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (nav.alive.value.some((e) => !e.mounted) && Date.now() < until) await new Promise((r) => setTimeout(r, 5))
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export function setupPlatform(options: Parameters<typeof createFakePlatform>[0] = {}): FakePlatform {
+  const fake = createFakePlatform(options)
+  installPlatform(fake.platform)
+  return fake
+}
+
+/** Mounts the app shell and opens `url` (default: the home tab) as its only page. */
+export async function mountApp(url = '/pages/index/index', options: Parameters<typeof createFakePlatform>[0] = {}): Promise<TestApp> {
+  const fake = setupPlatform(options)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const nav = installNavigator(pageTable)
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installSharedComponents }] } })
+  await nav.reLaunch(url)
+  const app: TestApp = {
+    fake,
+    nav,
+    wrapper,
+    top() {
+      const route = nav.top.value?.route
+      return wrapper.element.querySelector(`[data-page="${route}"]`) as HTMLElement
+    },
+    route: () => nav.top.value?.route ?? '',
+    settle: () => settle(nav),
+    unmount: () => wrapper.unmount(),
+  }
+  await app.settle()
+  return app
+}

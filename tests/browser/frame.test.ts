@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+it('opens on the home tab with the shared tab bar; "商城" switches tabs and the address follows', async () => {
+  const p = await phone(browser)
+  await p.open()
+  await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
+  await expect.poll(() => p.top().getByRole('img', { name: '首页' }).getAttribute('src')).toBe('/static/tabbar/index_active.png')
+  await p.shot('frame-home-tab')
+  await p.top().getByRole('button', { name: '商城' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pages/shop/index')
+  await expect.poll(() => p.top().getByRole('img', { name: '商城' }).getAttribute('src')).toBe('/static/tabbar/shop_active.png')
+  for (const [name, slug] of [['福利', 'welfare'], ['背包', 'bag'], ['我的', 'user']]) {
+    await p.top().getByRole('button', { name }).click()
+    await expect.poll(() => p.page.url()).toContain(`#/pages/${slug}/index`)
+    await p.shot(`frame-${slug}-tab`)
+  }
+  expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('opens a page by its address; back lands on the home tab', async () => {
+  const p = await phone(browser)
+  await p.open('pagesOne/detail?id=5')
+  await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
+  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesOne/detail')
+  await p.top().getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await p.close()
+})
+
+it("the browser's back button goes back a page", async () => {
+  const p = await phone(browser)
+  await p.open()
+  await p.page.evaluate(() => {
+    location.hash = '#/pagesBox/detail?id=1'
+  })
+  // a typed address is a new entry: the app opens it
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesBox/detail')
+  await p.page.goBack()
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await p.close()
+})

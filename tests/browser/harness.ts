@@ -1,0 +1,73 @@
+// Browser tests: playwright-core driving the system's Chromium at a phone
+// viewport, against the demo build served by `vite preview`.
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { inject } from 'vitest'
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium } from '../../scripts/chromium.mjs'
+
+export const OUT = join(process.cwd(), 'test-results', 'browser')
+
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl')
+}
+
+export async function launch(): Promise<Browser> {
+  mkdirSync(OUT, { recursive: true })
+  return chromium.launch({
+    executablePath: findChromium() as string,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface Phone {
+  page: Page
+  /** errors the page logged or threw */
+  errors: string[]
+  /** opens the app, at `#/<route>` when given, and waits for its first page */
+  open(route?: string): Promise<void>
+  shot(name: string): Promise<void>
+  /** the page on top of the stack */
+  top(): ReturnType<Page['locator']>
+  close(): Promise<void>
+}
+
+/** A fresh phone-sized tab with its own storage. */
+export async function phone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  return {
+    page,
+    errors,
+    async open(route = '') {
+      await page.goto(`${baseUrl()}/${route ? `#/${route}` : ''}`)
+      await page.waitForSelector('.page-host')
+    },
+    async shot(name) {
+      await page.waitForTimeout(200)
+      await page.screenshot({ path: join(OUT, `${name}.png`) })
+    },
+    top: () => page.locator('.page-host:visible').last(),
+    close: () => context.close(),
+  }
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}
