@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/auto-components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -26,6 +26,8 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
+      // shared components keep the names pages know them by (tabBar, dialogConfirm, …)
+      'vue/component-definition-name-casing': 'off',
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',

@@ -11,7 +11,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver()], dts: 'src/auto-components.d.ts', dirs: [] }),
   ],
   css: { postcss: { plugins: [rpx()] } },
   resolve: {
