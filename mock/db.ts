@@ -102,3 +102,33 @@ let orderSeq = 1
 export function nextOrderNo(prefix = 'DL'): string {
   return `${prefix}${Date.now().toString().slice(-8)}${String(orderSeq++).padStart(4, '0')}`
 }
+
+/** What a pool's handlers say an order of theirs yields; keyed by order type. */
+export type DrawSource = (order: DemoOrder) => WonPrize[]
+
+export interface DemoOrder {
+  order_no: string
+  /** the pay dialog's order type */
+  type: number
+  body: Record<string, unknown>
+  /** what the order cost in cents, after coupon */
+  amountCents: number
+  /** what is still to pay by phone, in cents */
+  realCents: number
+  paid: boolean
+  /** the prizes once drawn, so a second ask answers the same */
+  prizes?: WonPrize[]
+}
+
+const drawSources = new Map<number, DrawSource>()
+
+export function registerDrawSource(orderType: number, source: DrawSource): void {
+  drawSources.set(orderType, source)
+}
+
+export function drawSource(orderType: number): DrawSource | undefined {
+  return drawSources.get(orderType)
+}
+
+export const orders = new Map<string, DemoOrder>()
+onReset(() => orders.clear())
