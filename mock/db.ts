@@ -132,3 +132,13 @@ export function drawSource(orderType: number): DrawSource | undefined {
 
 export const orders = new Map<string, DemoOrder>()
 onReset(() => orders.clear())
+
+/** A prize a pool can yield, with its weight among the pool's prizes. */
+export type PoolPrize = WonPrize & { weight: number }
+
+/**
+ * Each pool's prize set by pool id, filled by the pools' handlers. The order
+ * handlers draw from it for any order whose body names a pool (`id`) and whose
+ * type has no draw source of its own.
+ */
+export const poolPrizes = new Map<number, PoolPrize[]>()
