@@ -1,15 +1,31 @@
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 
-const PORT = Number(process.env.BROWSER_TEST_PORT ?? 4179)
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number }
+      srv.close(() => resolve(port))
+    })
+  })
+}
 
-// Builds the demo app once and serves it for every browser test file.
+// Builds the demo app once per run into a folder of its own (several runs may
+// share the machine) and serves it for every browser test file.
 export default async function setup(project: TestProject) {
-  if (!process.env.SKIP_BUILD) execSync('npx vite build --mode demo --outDir dist-demo --logLevel warn', { stdio: 'inherit' })
-  const server: ChildProcess = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
+  const outDir = process.env.BROWSER_TEST_DIST ?? join('test-results', `build-${process.pid}`)
+  const built = !process.env.BROWSER_TEST_DIST
+  if (built) execSync(`npx vite build --mode demo --outDir ${outDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
+  const port = await freePort()
+  const server: ChildProcess = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   })
-  const baseUrl = `http://127.0.0.1:${PORT}`
+  const baseUrl = `http://127.0.0.1:${port}`
   const until = Date.now() + 30000
   for (;;) {
     try {
@@ -23,5 +39,6 @@ export default async function setup(project: TestProject) {
   project.provide('baseUrl', baseUrl)
   return () => {
     server.kill()
+    if (built) rmSync(outDir, { recursive: true, force: true })
   }
 }
