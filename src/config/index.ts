@@ -1,0 +1,39 @@
+// The addresses the app reaches its servers at, fixed when the app is built.
+// Without build variables the app talks to its own origin, where the demo
+// backend answers "/api/…" and pictures come from our own public folder.
+
+const env = import.meta.env
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+const APIHOST = withSlash(env.VITE_APIHOST || '/api/')
+/** the API host itself: APIHOST without its "/api/" */
+const apiOrigin = APIHOST.replace(/\/api\/$/, '').replace(/\/$/, '')
+
+export interface Configs {
+  /** base address of the JSON API, ending in "/api/"; endpoint paths are appended as they stand */
+  APIHOST: string
+  /** base address of the file host, no trailing slash */
+  oss: string
+  /** the API host's web pages */
+  h5: string
+  /** the API host's websocket */
+  wss: string
+  /** account id of the companion WeChat mini program */
+  MPID: string
+}
+
+export const configs: Readonly<Configs> = Object.freeze({
+  APIHOST,
+  oss: (env.VITE_OSS || '').replace(/\/+$/, ''),
+  h5: `${apiOrigin}/h5/#/`,
+  wss: `${apiOrigin.replace(/^https?:/, 'wss:')}/websocket_conn`,
+  MPID: env.VITE_MPID || 'gh_duolidemo0001',
+})
+
+/** A file-host address: `oss` + path, joined as they stand. */
+export function oss(path: string): string {
+  return configs.oss + path
+}
