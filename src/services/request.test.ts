@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '~mock/node'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { installNavigator, nav } from '@/platform/navigation'
+import { pageTable } from '@/pageTable'
+import { bus } from '@/utils/bus'
+import { readyStore, tokenSaved, TOKEN_STORAGE_KEY, type AppStore } from '@/store'
+import { Request, REAL_NAME_TOAST, NETWORK_TOAST, isReported } from './request'
+
+let fake: FakePlatform
+let store: AppStore
+
+/** answers "probe" with `body`, and extra headers when given */
+function answer(body: unknown, headers: Record<string, string> = {}) {
+  server.use(mswHttp.all('*/api/probe', () => HttpResponse.json(body as object, { headers })))
+}
+
+const routes = () => nav.getCurrentPages().map((p) => p.route)
+const settled = async (p: Promise<unknown>) => p.then((v) => ({ ok: true, v }), (e) => ({ ok: false, v: e }))
+
+beforeEach(async () => {
+  fake = createFakePlatform()
+  installPlatform(fake.platform)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  store = await readyStore(pinia)
+  installNavigator(pageTable)
+  await nav.reLaunch('/pagesRule/index?id=1')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('result codes', () => {
+  it.each([
+    { code: 1, msg: '', resolves: true, toasts: [], route: 'pagesRule/index' },
+    { code: 0, msg: '库存不足', resolves: false, toasts: [{ title: '库存不足', duration: undefined }], route: 'pagesRule/index' },
+    { code: 0, msg: '', resolves: false, toasts: [], route: 'pagesRule/index' },
+    { code: 2, msg: '限购', resolves: false, toasts: [], route: 'pagesRule/index', event: 'miniProgramBuyLimit' },
+    { code: 9, msg: '请登录', resolves: false, toasts: [], route: 'pagesLogin/index' },
+    { code: 10, msg: '', resolves: false, toasts: [{ title: REAL_NAME_TOAST, duration: 3500 }], route: 'pages/index/index' },
+    { code: 5, msg: '', resolves: false, toasts: [], route: 'pagesRule/index' },
+  ])('code $code ($msg): resolves $resolves', async ({ code, msg, resolves, toasts, route, event }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const heard = vi.fn()
+    bus.on('miniProgramBuyLimit', heard)
+    answer({ code, msg, data: { n: 1 } })
+    const outcome = await settled(Request.post('probe', {}, '加载中...'))
+    vi.advanceTimersByTime(2500)
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(route))
+    bus.off('miniProgramBuyLimit', heard)
+
+    expect(outcome.ok).toBe(resolves)
+    expect(outcome.v).toMatchObject({ code, msg, data: { n: 1 } })
+    if (!resolves) expect(isReported(outcome.v)).toBe(true)
+    expect(fake.log.toasts.map(({ title, duration }) => ({ title, duration }))).toEqual(toasts)
+    expect(heard).toHaveBeenCalledTimes(event ? 1 : 0)
+    // the overlay showed and is gone
+    expect(fake.log.loading).toEqual(['加载中...', null])
+  })
+
+  it('pushes the login page for every code-9 answer, even when it is open already', async () => {
+    answer({ code: 9, msg: '', data: null })
+    await Promise.all([1, 2, 3].map(() => settled(Request.get('probe'))))
+    expect(routes()).toEqual(['pagesRule/index', 'pagesLogin/index', 'pagesLogin/index', 'pagesLogin/index'])
+  })
+
+  it('reports a transport failure once, in the app\'s words', async () => {
+    server.use(mswHttp.all('*/api/probe', () => HttpResponse.error()))
+    const outcome = await settled(Request.post('probe', {}, true))
+    expect(outcome.ok).toBe(false)
+    expect(isReported(outcome.v)).toBe(true)
+    expect(fake.toastTitles()).toEqual([NETWORK_TOAST])
+    expect(fake.loadingText).toBeNull()
+  })
+})
+
+describe('sending', () => {
+  it('posts JSON and gets with a query, with the bearer token read at send time', async () => {
+    const seen: Array<{ method: string; url: string; auth: string | null; body: string }> = []
+    server.events.on('request:start', async ({ request }) => {
+      seen.push({ method: request.method, url: request.url, auth: request.headers.get('authorization'), body: await request.clone().text() })
+    })
+    answer({ code: 1, msg: '', data: null })
+    await Request.post('probe', { id: 5 })
+    store.SET_TOKEN('t-1')
+    await Request.get('probe', { page: 2, limit: 10 })
+    // "Bearer " with nothing after it (header values travel trimmed)
+    expect(seen[0]).toMatchObject({ method: 'POST', auth: 'Bearer', body: '{"id":5}' })
+    expect(new URL(seen[0].url).pathname).toBe('/api/probe')
+    expect(seen[1]).toMatchObject({ method: 'GET', auth: 'Bearer t-1' })
+    expect(new URL(seen[1].url).search).toBe('?page=2&limit=10')
+  })
+
+  it('lets a second loading text replace the first, and hides it when either call ends', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      mswHttp.all('*/api/slow', async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '', data: null })
+      }),
+    )
+    answer({ code: 1, msg: '', data: null })
+    const slow = Request.post('slow', {}, '下单中...')
+    const fast = Request.post('probe', {}, '开奖中...')
+    expect(fake.loadingText).toBe('开奖中...')
+    await fast
+    expect(fake.loadingText).toBeNull()
+    release()
+    await slow
+    expect(fake.log.loading.filter(Boolean)).toEqual(['下单中...', '开奖中...'])
+  })
+
+  it.each([
+    [true, '操作中...'],
+    ['', null],
+    [false, null],
+  ])('loading %j shows %j', async (loading, text) => {
+    answer({ code: 1, msg: '', data: null })
+    const call = Request.post('probe', {}, loading)
+    expect(fake.loadingText).toBe(text)
+    await call
+  })
+})
+
+describe('token renewal', () => {
+  it('stores the renewed token, replays once with it, and takes the answer of the replay', async () => {
+    const auths: Array<string | null> = []
+    let calls = 0
+    server.use(
+      mswHttp.all('*/api/probe', ({ request }) => {
+        auths.push(request.headers.get('authorization'))
+        calls++
+        // the first answer's body is not read: its code-0 message must not show
+        if (calls === 1) return HttpResponse.json({ code: 0, msg: '旧令牌', data: null }, { headers: { token: 'fresh, other' } })
+        // a replay that carries the header again is taken as it stands
+        return HttpResponse.json({ code: 1, msg: '', data: { calls } }, { headers: { token: 'again' } })
+      }),
+    )
+    store.SET_TOKEN('old')
+    const res = await Request.post('probe', { id: 1 }, true)
+    expect(res.data).toEqual({ calls: 2 })
+    expect(auths).toEqual(['Bearer old', 'Bearer fresh'])
+    expect(store.getToken).toBe('fresh')
+    await tokenSaved()
+    expect(fake.secrets.get(TOKEN_STORAGE_KEY)).toBe('fresh')
+    expect(fake.toastTitles()).toEqual([])
+    expect(fake.loadingText).toBeNull()
+  })
+})
