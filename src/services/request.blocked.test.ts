@@ -6,12 +6,10 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import { installNavigator, nav } from '@/platform/navigation'
 import { pageTable } from '@/pageTable'
-import { bus } from '@/utils/bus'
-import { readyStore, tokenSaved, TOKEN_STORAGE_KEY, type AppStore } from '@/store'
-import { Request, REAL_NAME_TOAST, NETWORK_TOAST, isReported } from './request'
+import { readyStore } from '@/store'
+import { Request, isReported } from './request'
 
 let fake: FakePlatform
-let store: AppStore
 
 /** answers "probe" with `body`, and extra headers when given */
 function answer(body: unknown, headers: Record<string, string> = {}) {
@@ -26,7 +24,7 @@ beforeEach(async () => {
   installPlatform(fake.platform)
   const pinia = createPinia()
   setActivePinia(pinia)
-  store = await readyStore(pinia)
+  await readyStore(pinia)
   installNavigator(pageTable)
   await nav.reLaunch('/pagesRule/index?id=1')
 })
