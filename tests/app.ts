@@ -8,6 +8,12 @@ import { installNavigator, type Navigator } from '@/platform/navigation'
 import AppShell from '@/platform/navigation/AppShell.vue'
 import { pageTable } from '@/pageTable'
 import { installSharedComponents } from '@/components'
+import { readyStore, tokenSaved } from '@/store'
+import { filterReportedRejections } from './reported'
+import { db } from '~mock/db'
+
+// reported failures of the request layer are no errors of a test
+filterReportedRejections()
 
 export interface TestApp {
   fake: FakePlatform
@@ -37,11 +43,23 @@ export function setupPlatform(options: Parameters<typeof createFakePlatform>[0] 
   return fake
 }
 
+export type MountOptions = Parameters<typeof createFakePlatform>[0] & {
+  /** start logged in as the demo user (the demo backend's `db.user`) */
+  login?: boolean
+}
+
 /** Mounts the app shell and opens `url` (default: the home tab) as its only page. */
-export async function mountApp(url = '/pages/index/index', options: Parameters<typeof createFakePlatform>[0] = {}): Promise<TestApp> {
+export async function mountApp(url = '/pages/index/index', options: MountOptions = {}): Promise<TestApp> {
   const fake = setupPlatform(options)
   const pinia = createPinia()
   setActivePinia(pinia)
+  const store = await readyStore(pinia)
+  if (options.login) {
+    db.token = 'test-token'
+    store.SET_TOKEN(db.token)
+    store.SET_USERINFO(structuredClone(db.user))
+    await tokenSaved()
+  }
   const nav = installNavigator(pageTable)
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installSharedComponents }] } })
   await nav.reLaunch(url)

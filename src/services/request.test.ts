@@ -153,3 +153,20 @@ describe('token renewal', () => {
     expect(fake.loadingText).toBeNull()
   })
 })
+
+describe('screens that attach only a success handler', () => {
+  it('raise no unhandled error when the layer reports a failure', async () => {
+    const { filterReportedRejections } = await import('../../tests/reported')
+    filterReportedRejections()
+    answer({ code: 0, msg: '库存不足', data: null })
+    let ran = false
+    Request.post('probe').then(() => (ran = true))
+    void (async () => {
+      const res = await Request.post('probe')
+      ran = !!res
+    })()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(ran).toBe(false)
+    expect(fake.toastTitles()).toEqual(['库存不足', '库存不足'])
+  })
+})
