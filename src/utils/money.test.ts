@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, sumCents, timesCents, toCents } from './money'
+import { formatCents, formatYuan, isAboveZero, productCents, sumCents, timesCents, toCents, wholeYuan } from './money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -21,4 +21,30 @@ describe('money in whole cents', () => {
     expect(formatYuan('4.5')).toBe('4.50')
     expect(formatCents(0)).toBe('0.00')
   })
+})
+
+describe('order totals and coupon figures', () => {
+  it.each([
+    [0.29, 3, 87],
+    ['9.90', 3, 2970],
+    ['0.295', 2, 59],
+    ['', 3, 0],
+    [5, 0, 0],
+  ])('productCents(%j, %j) is %d', (price, count, cents) => expect(productCents(price, count)).toBe(cents))
+
+  it.each([
+    ['5.50', 5],
+    [20, 20],
+    ['0.99', 0],
+    ['', 0],
+  ])('wholeYuan(%j) is %d', (v, n) => expect(wholeYuan(v)).toBe(n))
+
+  it.each([
+    [0, false],
+    ['0.00', false],
+    ['', false],
+    [null, false],
+    ['0.01', true],
+    [12.5, true],
+  ])('isAboveZero(%j) is %s', (v, above) => expect(isAboveZero(v)).toBe(above))
 })

@@ -35,3 +35,26 @@ export function timesCents(yuan: number | string | null | undefined, count: numb
 export function sumCents(values: Array<number | string | null | undefined>): number {
   return values.reduce<number>((s, v) => s + toCents(v), 0)
 }
+
+/** The exact product price × count in whole cents, a fraction of a cent dropped only at the end (0.295 × 2 → 59). */
+export function productCents(yuan: number | string | null | undefined, count: number | string | null | undefined): number {
+  const n = Math.trunc(Number(count) || 0)
+  if (yuan === null || yuan === undefined) return 0
+  const text = typeof yuan === 'number' ? (Number.isFinite(yuan) ? String(yuan) : '') : yuan.trim()
+  if (!text) return 0
+  try {
+    return new Big(text).times(n).times(100).round(0, Big.roundDown).toNumber()
+  } catch {
+    return 0
+  }
+}
+
+/** The whole-yuan part of an amount, its fraction dropped: "5.50" → 5. */
+export function wholeYuan(yuan: number | string | null | undefined): number {
+  return Math.trunc(toCents(yuan) / 100)
+}
+
+/** Whether an amount is above zero; 0, "0.00", "" and unreadable texts are not. */
+export function isAboveZero(yuan: number | string | null | undefined): boolean {
+  return toCents(yuan) > 0
+}
