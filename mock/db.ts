@@ -142,3 +142,15 @@ export type PoolPrize = WonPrize & { weight: number }
  * type has no draw source of its own.
  */
 export const poolPrizes = new Map<number, PoolPrize[]>()
+
+/** What one unit of an order costs (yuan), by order type, told by the pools' handlers; '' when unknown. */
+export type UnitPrice = (body: Record<string, unknown>) => string | number | undefined
+const unitPrices = new Map<number, UnitPrice>()
+
+export function registerUnitPrice(orderType: number, price: UnitPrice): void {
+  unitPrices.set(orderType, price)
+}
+
+export function unitPrice(orderType: number, body: Record<string, unknown>): string | number | undefined {
+  return unitPrices.get(orderType)?.(body)
+}
