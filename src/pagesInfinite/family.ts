@@ -8,7 +8,7 @@ import type { PageQuery, ShareSettings } from '@/platform/navigation'
 import { api } from '@/api'
 import { Request } from '@/services/request'
 import { useStore } from '@/store'
-import { share } from '@/utils/common'
+import { share, storeShareUid as storeSharer } from '@/utils/common'
 
 /** One prize drawn for an order, as `order.drawPrize` and `order.reTryBuy` answer it. */
 export interface DrawResult {
@@ -109,18 +109,15 @@ export function useStoredSwitch(key: string): Ref<boolean> {
 
 /**
  * Stores the sharer's id from a page's query under "share_uid" (the login sends
- * it as the inviter). Only a plain numeric id is kept; anything else is ignored.
+ * it as the inviter). Only a well-formed id is kept; a malformed link is ignored.
  */
 export function storeShareUid(query: PageQuery): void {
-  const raw = query.share_uid
-  if (!raw) return
-  let text: string
+  if (!query.share_uid) return
   try {
-    text = decodeURIComponent(raw).trim()
+    storeSharer(query.share_uid)
   } catch {
-    return
+    // a broken percent-escape in the link: there is no id to keep
   }
-  if (/^\d{1,20}$/.test(text) && Number(text) > 0) platform.storage.set('share_uid', text)
 }
 
 /** The pool id from a page's query, or 0 when it is not a plain positive number. */

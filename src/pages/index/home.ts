@@ -1,0 +1,72 @@
+// The home tab's fixed tables and the small rules its screen follows.
+
+export interface HomeSubCategory {
+  name: string
+  subType: number
+}
+
+export interface HomeCategory {
+  name: string
+  /** shown while the category is selected */
+  image: string
+  type: number
+  sub: HomeSubCategory[]
+}
+
+/** The eight home categories in their order, with the sub-categories of two of them. */
+export const HOME_CATEGORIES: readonly HomeCategory[] = [
+  { name: '全部', image: '/static/category/all.png', type: 1, sub: [] },
+  {
+    name: '朵砾赏',
+    image: '/static/category/infinite.png',
+    type: 2,
+    // these codes are the tile list's own, not the pools' sub_type
+    sub: [
+      { name: '全部', subType: 0 },
+      { name: '无限赏', subType: 1 },
+      { name: '狂欢双倍', subType: 2 },
+      { name: '魔王争霸', subType: 3 },
+    ],
+  },
+  {
+    name: '一番赏',
+    image: '/static/category/one.png',
+    type: 3,
+    sub: [
+      { name: '全部', subType: 0 },
+      { name: '一番赏', subType: 1 },
+      { name: '宝箱', subType: 2 },
+    ],
+  },
+  { name: '对对碰', image: '/static/category/double.png', type: 4, sub: [] },
+  { name: '福袋', image: '/static/category/bag.png', type: 5, sub: [] },
+  { name: '闯关', image: '/static/category/chapter.png', type: 6, sub: [] },
+  { name: '通天塔', image: '/static/category/tower.png', type: 7, sub: [] },
+  { name: '拆弹', image: '/static/category/bomb.png', type: 8, sub: [] },
+]
+
+/** The tile list's `type` and `subType` for a choice: `subType` is '' for a category without sub-categories. */
+export function tileQuery(categoryIndex: number, subIndex: number): { type: number; subType: number | '' } {
+  const c = HOME_CATEGORIES[categoryIndex] ?? HOME_CATEGORIES[0]
+  return { type: c.type, subType: c.sub.length ? (c.sub[subIndex] ?? c.sub[0]).subType : '' }
+}
+
+/** Cuts the entries, in order, into pages of `size` (the last page holds the rest). */
+export function pagesOf<T>(list: readonly T[], size = 6): T[][] {
+  const pages: T[][] = []
+  for (let i = 0; i < list.length; i += size) pages.push(list.slice(i, i + size))
+  return pages
+}
+
+/** The pool page of a hot box by its `sub_type`: 0 plain, 1 demon-king, anything else carnival-double. */
+export function hotBoxLink(box: { id: number | string; sub_type?: number | string | null }): string {
+  const sub = Number(box.sub_type)
+  const page = sub === 0 ? 'infiniteDetail' : sub === 1 ? 'evilDetail' : 'doubleDetail'
+  return `/pagesInfinite/${page}?id=${box.id}`
+}
+
+/** A hot box's two name lines; the server sends a list, an old answer may send one text. */
+export function nameLines(name: unknown): [string, string] {
+  const list = Array.isArray(name) ? name : name === undefined || name === null ? [] : [name]
+  return [String(list[0] ?? ''), String(list[1] ?? '').trim() ? String(list[1]) : '']
+}
