@@ -10,6 +10,7 @@ import { pageTable } from '@/pageTable'
 import { installSharedComponents } from '@/components'
 import { readyStore, tokenSaved } from '@/store'
 import { filterReportedRejections } from './reported'
+import { installAppServices } from '@/services/appServices'
 import { db } from '~mock/db'
 
 // reported failures of the request layer are no errors of a test
@@ -61,7 +62,7 @@ export async function mountApp(url = '/pages/index/index', options: MountOptions
     await tokenSaved()
   }
   const nav = installNavigator(pageTable)
-  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installSharedComponents }] } })
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installAppServices }, { install: installSharedComponents }] } })
   await nav.reLaunch(url)
   const app: TestApp = {
     fake,
