@@ -1,0 +1,150 @@
+// Plain infinite pools (101–105): detail, lists of the whole family, win
+// records, re-draws and favourites. Demon-king and carnival-double pools keep
+// their own details in evil.ts; their records and favourites fall through to it.
+import { api, fail, ok, paged } from '../answer'
+import { db, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type PoolPrize, type WonPrize } from '../db'
+import { infinitePools, prizesOf, type InfinitePool } from '../data/pools'
+import { crazyPools, evilPools } from '../data/modePools'
+
+interface WinRow {
+  avatar: string
+  nickname: string
+  create_time: string
+  name: string
+  goods_level_name: string
+  /** the draw level code the records are asked by */
+  level: string
+  diff: number
+}
+
+interface UserState {
+  card_num: number
+  angry_value: number
+  count: number
+  records: WinRow[]
+}
+
+const names = ['小鹿', '橘子汽水', '阿柒', '夜航船', '一颗桃', '青柠', '星野', '糖糖', '北北', '小满']
+const avatar = (i: number) => `/mock/toys/toy_${(i % 12) + 1}.png`
+
+function stamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function seedRows(pool: InfinitePool): WinRow[] {
+  const rows: WinRow[] = []
+  const start = Date.UTC(2026, 11, 26, 4, 0, 0)
+  const pattern = [3, 3, 2, 3, 1, 3, 3, 2, 3, 0, 3, 2, 3, 3, 1, 3, 2, 3, 3, 3, 2, 3, 0, 3]
+  pattern.forEach((lv, i) => {
+    const level = pool.prize_level[lv]
+    const goods = level.goods[i % level.goods.length]
+    rows.push({ avatar: avatar(i + pool.id), nickname: names[(i + pool.id) % names.length], create_time: stamp(start - i * 23 * 60 * 1000), name: goods.name, goods_level_name: level.name, level: level.level, diff: ((i * 5 + pool.id) % 17) + 1 })
+  })
+  return rows
+}
+
+let pools = new Map<number, InfinitePool>()
+let users = new Map<number, UserState>()
+let favorites = new Set<number>()
+
+onReset(() => {
+  pools = new Map(infinitePools().map((p) => [p.id, p]))
+  users = new Map([...pools.values()].map((p) => [p.id, { card_num: p.has_card ? 1 : 0, angry_value: p.has_card ? 40 : 0, count: p.count, records: seedRows(p) }]))
+  favorites = new Set()
+  for (const p of pools.values()) poolPrizes.set(p.id, prizesOf(p))
+})
+
+// Prizes won in our pools raise the participation count and the rage value, and join the records.
+onPrizesWon((prizes) => {
+  for (const prize of prizes) {
+    const s = users.get(prize.box_id)
+    const pool = pools.get(prize.box_id)
+    if (!s || !pool) continue
+    s.count += prize.num || 1
+    if (pool.has_card) {
+      s.angry_value += 10 * (prize.num || 1)
+      while (s.angry_value >= 100) {
+        s.angry_value -= 100
+        s.card_num++
+      }
+    }
+    s.records.unshift({ avatar: db.user.avatar, nickname: db.user.nickname, create_time: stamp(Date.now()), name: prize.name, goods_level_name: prize.level_name, level: prize.level, diff: 1 })
+  }
+})
+
+function detail(pool: InfinitePool) {
+  const s = users.get(pool.id)!
+  return {
+    id: pool.id,
+    name: pool.name,
+    image: pool.image,
+    price: pool.price,
+    sub_type: pool.sub_type,
+    count: s.count,
+    avatar: [0, 1, 2, 3, 4].map((i) => avatar(i + pool.id)),
+    prize_level: pool.prize_level.map((l) => ({ name: l.name, level: l.level, ratio: l.ratio, goods: l.goods.map(({ weight: _w, ...g }) => g) })),
+    ...pool.flags,
+    has_card: pool.has_card,
+    card_num: s.card_num,
+    angry_value: s.angry_value,
+  }
+}
+
+function pick(prizes: PoolPrize[]): WonPrize {
+  const total = prizes.reduce((sum, p) => sum + p.weight, 0)
+  let r = Math.random() * total
+  const chosen = prizes.find((p) => (r -= p.weight) < 0) ?? prizes[prizes.length - 1]
+  const { weight: _w, ...won } = chosen
+  return won
+}
+
+export const handlers = [
+  ...api('infiniteList', ({ body }) => {
+    const sub = Number(body.sub_type) || 0
+    const list =
+      sub === 0
+        ? [...pools.values()].map((p) => ({ id: p.id, image: p.image, name: p.name, price: p.price, sub_type: 0 }))
+        : [...(sub === 1 ? evilPools() : crazyPools())].map((p) => ({ id: p.id, image: p.image, name: p.name, price: p.price, sub_type: p.sub_type }))
+    return ok(paged(list, body))
+  }),
+
+  ...api('infiniteDetail', ({ body }) => {
+    const pool = pools.get(Number(body.id))
+    return pool ? ok(detail(pool)) : fail('奖池不存在')
+  }),
+
+  // Records of other pools fall through to their own handlers.
+  ...api('infinitePrize', ({ body }) => {
+    const s = users.get(Number(body.id))
+    if (!s) return undefined
+    const level = String(body.level ?? '')
+    return ok(paged(level ? s.records.filter((r) => r.level === level) : s.records, body))
+  }),
+
+  // A re-draw spends one re-draw card and draws the order's single result again.
+  ...api('reTryBuy', ({ body }) => {
+    const order = orders.get(String(body.order_no ?? ''))
+    if (!order) return fail('订单不存在')
+    const pool = pools.get(Number(order.body.id))
+    const s = pool && users.get(pool.id)
+    if (!pool || !s) return fail('该订单不支持重抽')
+    if (s.card_num <= 0) return fail('重抽卡不足')
+    s.card_num--
+    const prize = pick(poolPrizes.get(pool.id) ?? [])
+    order.prizes = [prize]
+    wonPrizes([prize])
+    return ok([prize])
+  }),
+
+  // The favourite toggle of plain infinite pools (type 1); other kinds fall through.
+  ...api('addFavorite', ({ body }) => {
+    if (Number(body.type) !== 1) return undefined
+    const id = Number(body.id)
+    if (!pools.has(id)) return fail('奖池不存在')
+    const now = !favorites.has(id)
+    if (now) favorites.add(id)
+    else favorites.delete(id)
+    return ok({ status: now ? 1 : 0 })
+  }),
+]
