@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '~mock/node'
+import { api, ok } from '~mock/answer'
+import { mountApp, type TestApp } from '../../tests/app'
+import { appGlobal } from '@/utils/appGlobal'
+
+let app: TestApp | undefined
+let posted: Array<{ path: string; body: Record<string, unknown> }> = []
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+})
+
+function record() {
+  posted = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    const path = url.pathname.replace(/^.*\/api\//, '')
+    const body = request.method === 'GET' ? Object.fromEntries(url.searchParams) : ((await request.clone().json().catch(() => ({}))) as Record<string, unknown>)
+    posted.push({ path, body })
+  })
+}
+const sentTo = (path: string) => posted.filter((p) => p.path === path)
+
+async function open(query: string) {
+  record()
+  app = await mountApp(`/pagesInfinite/infiniteDetail?${query}`, { login: true })
+  return app
+}
+
+function byAlt(alt: string): HTMLElement {
+  const img = [...document.querySelectorAll('img')].find((i) => i.getAttribute('alt') === alt && (i as HTMLElement).closest('button'))
+  if (!img) throw new Error(`no picture button "${alt}"`)
+  return img.closest('button') as HTMLElement
+}
+
+async function tap(el: HTMLElement) {
+  el.click()
+  await app!.settle()
+}
+
+const payOpen = () => !!document.querySelector('.pay-popup:not([style*="display: none"]) .pay')
+const payCount = () => document.querySelector('.pay__goods-num')?.textContent
+
+async function payByCoin() {
+  const coin = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付')) as HTMLElement
+  await tap(coin)
+  const tick = document.querySelector('.pay__agree-tick') as HTMLElement
+  if (tick.getAttribute('aria-checked') !== 'true') await tap(tick)
+  await tap(byAlt('立即支付'))
+}
+
+const revealed = () => [...document.querySelectorAll('.reveal__img')].map((i) => i.getAttribute('alt'))
+
+describe('infinite pool page: buying', () => {
+  it('a refused count shows its toast and opens no pay dialog; a missing flag lets the count through', async () => {
+    await open('id=103')
+    await tap(byAlt('3抽'))
+    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '当前套盒不支持买三个' })
+    expect(payOpen()).toBe(false)
+
+    app!.unmount()
+    await open('id=104')
+    const six = byAlt('6抽')
+    expect(six.classList.contains('is-grey')).toBe(true)
+    await tap(six)
+    expect(payOpen()).toBe(true)
+    expect(payCount()).toBe('x6')
+  })
+
+  it('a buy tap before the pool has loaded opens nothing', async () => {
+    server.use(...api('infiniteDetail', () => new Promise<Response>(() => undefined)))
+    await open('id=101')
+    await tap(byAlt('1抽'))
+    expect(payOpen()).toBe(false)
+    expect(app!.fake.toastTitles()).toEqual([])
+  })
+
+  it('three draws paid by coin are revealed in level order; buy again repeats the count with the stored pay type', async () => {
+    const a = { name: 'A', image: '/a.png', level: 'RM', level_name: '稀有赏', num: 1 }
+    const b = { name: 'B', image: '/b.png', level: 'PT', level_name: '普通赏', num: 2 }
+    const c = { name: 'C', image: '/c.png', level: 'DQ', level_name: '朵砾赏', num: 1 }
+    const d = { name: 'D', image: '/d.png', level: 'OH', level_name: '欧皇赏', num: 1 }
+    server.use(...api('drawPrize', () => ok([a, b, c, d])))
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('3抽'))
+    await payByCoin()
+    expect(sentTo('orderInfinite').map((p) => p.body)).toEqual([{ id: 101, num: 3, cid: 0, pay_type: 0 }])
+    expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
+    // the pool reloads after the results are in
+    expect(sentTo('infiniteDetail').length).toBe(2)
+
+    await tap(byAlt('再来一次'))
+    expect(sentTo('orderInfinite').map((p) => p.body).at(-1)).toEqual({ id: 101, num: 3, cid: 0, pay_type: 0 })
+    // a coin order leaves nothing to pay: straight to the draw, no pay call
+    expect(sentTo('pay')).toEqual([])
+    expect(sentTo('drawPrize')).toHaveLength(2)
+    expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
+  })
+
+  it('the bag button of the reveal remembers the pool and lands on the bag tab', async () => {
+    await open('id=102')
+    await tap(byAlt('1抽'))
+    await payByCoin()
+    await tap(byAlt('去背包'))
+    expect(appGlobal.lastPage).toBe('/pagesInfinite/infiniteDetail?id=102')
+    expect(app!.route()).toBe('pages/bag/index')
+  })
+})
+
+describe('infinite pool page: panels, records and switches', () => {
+  it.each([
+    [{ has_card: 1, angry_value: 3 }, '8%', '3%'],
+    [{ has_card: 1, angry_value: undefined }, '8%', '0%'],
+    [{ has_card: 1, angry_value: 55 }, '55%', '55%'],
+    [{ has_card: 0, angry_value: 50 }, null, null],
+  ])('rage panel of %j: bar %s, label %s', async (fields, fill, label) => {
+    server.use(...api('infiniteDetail', () => ok({ id: 9, name: '测试池', image: '', price: '1.00', prize_level: [], ...fields })))
+    await open('id=9')
+    const panel = app!.top().querySelector('.rage')
+    if (fill === null) {
+      expect(panel).toBeNull()
+      return
+    }
+    expect((panel!.querySelector('.van-progress__portion') as HTMLElement).style.width).toBe(fill)
+    expect(panel!.querySelector('.rage__label')!.textContent).toBe(label)
+  })
+
+  it('records: the tab asks page 1 of the selected level, a level tab asks its page 1, the bottom pages only on that tab', async () => {
+    await open('id=101')
+    app!.nav.top.value!.fire('reachBottom')
+    await app!.settle()
+    expect(sentTo('infinitePrize')).toEqual([])
+    await tap(byAlt('记录'))
+    const levelButtons = [...app!.top().querySelectorAll('.levels__item')] as HTMLElement[]
+    await tap(levelButtons[3])
+    app!.nav.top.value!.fire('reachBottom')
+    await app!.settle()
+    expect(sentTo('infinitePrize').map((p) => `${p.body.level}:${p.body.page}`)).toEqual(['DQ:1', 'PT:1', 'PT:2'])
+    expect(app!.top().querySelectorAll('.record').length).toBeGreaterThan(10)
+  })
+
+  it('stores the sharer, builds the share card and keeps the switches', async () => {
+    await open('id=101&share_uid=777')
+    expect(app!.fake.storage.get('share_uid')).toBe('777')
+    expect(app!.fake.storage.get('isSkip')).toBe('')
+    await tap(app!.top().querySelector('.skip') as HTMLElement)
+    await tap(byAlt('音乐'))
+    expect(app!.fake.storage.get('isSkip')).toBe(true)
+    expect(app!.fake.storage.get('isMute')).toBe(true)
+    await tap(byAlt('分享'))
+    expect(app!.fake.log.shares[0]).toMatchObject({ title: '无限赏·星河漫游', href: '/pagesInfinite/infiniteDetail?id=101&share_uid=10086', imageUrl: '/mock/pools/pool_101.png' })
+  })
+
+  it('the favourite toggles on the server, with type 1', async () => {
+    await open('id=101')
+    await tap(byAlt('收藏'))
+    await tap(byAlt('收藏'))
+    expect(sentTo('addFavorite').map((p) => p.body)).toEqual([
+      { id: 101, type: 1 },
+      { id: 101, type: 1 },
+    ])
+    expect(app!.fake.log.toasts.slice(-2)).toMatchObject([
+      { kind: 'success', title: '收藏成功' },
+      { kind: 'error', title: '取消收藏' },
+    ])
+  })
+})
