@@ -8,6 +8,8 @@ import Reward from './Reward.vue'
 import Step from './Step.vue'
 import Detail from './Detail.vue'
 import Money from './Money.vue'
+import Pay from './Pay.vue'
+import Coupon from './Coupon.vue'
 
 /** Shared components registered app-wide, under every name pages use for them. */
 export function installSharedComponents(app: App): void {
@@ -20,4 +22,6 @@ export function installSharedComponents(app: App): void {
   app.component('Step', Step)
   app.component('Detail', Detail)
   app.component('Money', Money)
+  app.component('Pay', Pay)
+  app.component('Coupon', Coupon)
 }
