@@ -57,13 +57,13 @@ const revealed = () => [...document.querySelectorAll('.reveal__img')].map((i) =>
 describe('infinite pool page: buying', () => {
   it('a refused count shows its toast and opens no pay dialog; a missing flag lets the count through', async () => {
     await open('id=103')
-    await tap(byAlt('3抽'))
+    await tap(byAlt('三连'))
     expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '当前套盒不支持买三个' })
     expect(payOpen()).toBe(false)
 
     app!.unmount()
     await open('id=104')
-    const six = byAlt('6抽')
+    const six = byAlt('六连')
     expect(six.classList.contains('is-grey')).toBe(true)
     await tap(six)
     expect(payOpen()).toBe(true)
@@ -73,7 +73,7 @@ describe('infinite pool page: buying', () => {
   it('a buy tap before the pool has loaded opens nothing', async () => {
     server.use(...api('infiniteDetail', () => new Promise<Response>(() => undefined)))
     await open('id=101')
-    await tap(byAlt('1抽'))
+    await tap(byAlt('一发'))
     expect(payOpen()).toBe(false)
     expect(app!.fake.toastTitles()).toEqual([])
   })
@@ -86,7 +86,7 @@ describe('infinite pool page: buying', () => {
     server.use(...api('drawPrize', () => ok([a, b, c, d])))
     await open('id=101')
     app!.fake.storage.set('isSkip', true)
-    await tap(byAlt('3抽'))
+    await tap(byAlt('三连'))
     await payByCoin()
     expect(sentTo('orderInfinite').map((p) => p.body)).toEqual([{ id: 101, num: 3, cid: 0, pay_type: 0 }])
     expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
@@ -103,7 +103,7 @@ describe('infinite pool page: buying', () => {
 
   it('the bag button of the reveal remembers the pool and lands on the bag tab', async () => {
     await open('id=102')
-    await tap(byAlt('1抽'))
+    await tap(byAlt('一发'))
     await payByCoin()
     await tap(byAlt('去背包'))
     expect(appGlobal.lastPage).toBe('/pagesInfinite/infiniteDetail?id=102')
