@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '~mock/node'
+import { api, fail, ok } from '~mock/answer'
+import { mountApp, type TestApp } from '../../tests/app'
+
+const levels = [
+  { name: '大奖赏', level: 'DQ', ratio: '1.00', goods: [{ image: '/dq.png', name: '星河守护者', price: '1299.00' }] },
+  { name: '普通赏', level: 'PT', ratio: '99.00', goods: [{ image: '/pt.png', name: '迷你徽章', price: '19.90' }] },
+]
+const flags = { buy_one: 1, buy_three: 1, buy_six: 1, buy_twelve: 1 }
+
+function record(boxAttr: Record<string, unknown>, userAttr: Record<string, unknown>) {
+  return { id: 201, name: '魔王争霸·熔岩王座', image: '/pool.png', price: '9.90', prize_level: levels, boxAttr: { ...flags, devil_pt_num: 8, devil_free_num: 5, devil_free_time: 30, ...boxAttr }, userAttr }
+}
+
+/** Answers the pool's detail with `records` in turn (the last one again and again), counting the asks. */
+function answerDetail(...records: Array<ReturnType<typeof record>>) {
+  const asked = { count: 0 }
+  server.use(...api('evilDetail', () => ok(records[Math.min(asked.count++, records.length - 1)])))
+  return asked
+}
+
+/** The paths the server was asked, e.g. "orderInfiniteFree". */
+function requests() {
+  const seen: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    seen.push(new URL(request.url).pathname.replace(/^\/api\//, ''))
+  })
+  return seen
+}
+
+const buyButton = (app: TestApp, name: string) => [...app.top().querySelectorAll('.buy-bar button')].find((b) => b.querySelector(`img[alt="${name}"]`)) as HTMLButtonElement
+const greys = (app: TestApp) => [...app.top().querySelectorAll('.buy-bar button')].map((b) => b.classList.contains('is-grey'))
+const panel = (app: TestApp) => app.top().querySelector('[data-test="evil-panel"]')
+const barLabel = (app: TestApp) => panel(app)?.querySelector('.van-progress__pivot')?.textContent
+const barFill = (app: TestApp) => (panel(app)?.querySelector('.van-progress__portion') as HTMLElement | null)?.style.width
+
+let app: TestApp | undefined
+afterEach(() => {
+  vi.useRealTimers()
+  app?.unmount()
+  app = undefined
+})
+
+describe('the demon-king mode panel', () => {
+  it.each([
+    ['streak 3 of 8', { devil_reward_type: 0 }, { devil_pt_num_current: 3, devil_free_num_current: 0 }, '连续抽到普通赏8个，进入魔王争霸', '37.5%', '37.5%'],
+    ['streak 0 of 8', { devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }, '连续抽到普通赏8个，进入魔王争霸', '0.0%', '8%'],
+    ['free 2 of 5', { devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 2 }, '免费可抽5发，获得朵砾赏后停止。', '2/5', '40%'],
+    ['a streak setting of 0', { devil_reward_type: 0, devil_pt_num: 0 }, { devil_pt_num_current: 1, devil_free_num_current: 0 }, '连续抽到普通赏0个，进入魔王争霸', '0.0%', '8%'],
+  ])('%s', async (_name, boxAttr, userAttr, line, label, fill) => {
+    answerDetail(record(boxAttr, userAttr))
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    expect(panel(app)?.querySelector('.panel__line')?.textContent).toBe(line)
+    expect(barLabel(app)).toBe(label)
+    expect(barFill(app)).toBe(fill)
+    expect(app.top().textContent).not.toMatch(/NaN|Infinity/)
+  })
+
+  it('shows no panel for a reward type it does not know, and sells every count through the Pay dialog', async () => {
+    answerDetail(record({ devil_reward_type: 2 }, { devil_free_time_current: 9, devil_free_num_current: 3 }))
+    const seen = requests()
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    expect(panel(app)).toBeNull()
+    expect(greys(app)).toEqual([false, false, false, false])
+    buyButton(app, '六连发').click()
+    await app.settle()
+    expect(seen).toContain('getConfig')
+    expect(seen).not.toContain('orderInfiniteFree')
+    expect(app.top().querySelector('.pay__goods-num')?.textContent).toBe('x6')
+  })
+})
+
+describe('buying in the free phase', () => {
+  const free = record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 2 })
+
+  it('a single draw is free at once and shows its first result only, in the reward frame', async () => {
+    answerDetail(free)
+    server.use(
+      ...api('orderInfiniteFree', () => ok({ order_no: 'FR1', real_price: 0 })),
+      ...api('drawPrize', () =>
+        ok([
+          { image: '/a.png', name: '熔岩小魔王', level: 'OH', num: 3 },
+          { image: '/b.png', name: '迷你徽章', level: 'PT', num: 1 },
+        ]),
+      ),
+    )
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    const seen = requests()
+    expect(greys(app)).toEqual([false, true, true, true])
+    buyButton(app, '一发').click()
+    await app.settle()
+    expect(seen).toEqual(['orderInfiniteFree', 'drawPrize', 'evilDetail'])
+    expect(app.fake.log.loading).toContain('免费抽赏中...')
+    const frame = document.querySelector('.reward')!
+    expect([...frame.querySelectorAll('.free__name')].map((e) => e.textContent)).toEqual(['熔岩小魔王'])
+    ;(frame.querySelector('img[alt="确定"]') as HTMLElement).click()
+    await app.settle()
+    expect(document.querySelector('.reward')).toBeNull()
+  })
+
+  it('a refused free draw reloads the pool', async () => {
+    const asked = answerDetail(free)
+    server.use(...api('orderInfiniteFree', () => fail('免费次数已用完')))
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    buyButton(app, '一发').click()
+    await app.settle()
+    expect(app.fake.toastTitles()).toContain('免费次数已用完')
+    expect(asked.count).toBe(2)
+  })
+
+  it.each([
+    ['offered', 1, '魔王争霸模式中，只支持单抽', 2],
+    ['refused', 0, '当前套盒不支持买六个', 1],
+  ])('six draws %s by the flag: its toast, and a reload only after the single-draw rule', async (_n, buySix, toast, loads) => {
+    const asked = answerDetail(record({ devil_reward_type: 0, buy_six: buySix }, { devil_free_num_current: 2 }))
+    const seen = requests()
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    buyButton(app, '六连发').click()
+    await app.settle()
+    expect(app.fake.log.toasts).toContainEqual(expect.objectContaining({ kind: 'error', title: toast }))
+    expect(asked.count).toBe(loads)
+    expect(seen).not.toContain('getConfig')
+    expect(seen).not.toContain('orderInfiniteFree')
+  })
+
+  it('buy_one 0 refuses the single draw too', async () => {
+    answerDetail(record({ devil_reward_type: 0, buy_one: 0 }, { devil_free_num_current: 2 }))
+    const seen = requests()
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    buyButton(app, '一发').click()
+    await app.settle()
+    expect(app.fake.toastTitles()).toContain('当前套盒不支持买一个')
+    expect(seen).not.toContain('orderInfiniteFree')
+  })
+})
+
+it('a buy tap before the pool has answered opens nothing', async () => {
+  let release: () => void = () => undefined
+  server.use(...api('evilDetail', () => new Promise<Response>((r) => (release = () => r(ok(record({ devil_reward_type: 0 }, {}))))) as never))
+  app = await mountApp('/pagesInfinite/evilDetail?id=201')
+  const seen = requests()
+  expect(greys(app)).toEqual([true, true, true, true])
+  buyButton(app, '一发').click()
+  buyButton(app, '三连发').click()
+  await app.settle()
+  expect(seen).toEqual([])
+  expect(app.fake.log.toasts).toEqual([])
+  release()
+  await app.settle()
+})
+
+describe('the time allowance', () => {
+  it('counts down each second, shows the streak line at 0 and reloads once', async () => {
+    // the first answer waits until the clock is ours, so the countdown runs on it
+    let release: () => void = () => undefined
+    let asked = 0
+    const answers = [record({ devil_reward_type: 1 }, { devil_free_time_current: 3 }), record({ devil_reward_type: 1 }, { devil_pt_num_current: 0, devil_free_time_current: 0 })]
+    server.use(
+      ...api('evilDetail', () => {
+        const answer = ok(answers[Math.min(asked++, 1)])
+        return asked === 1 ? (new Promise<Response>((r) => (release = () => r(answer))) as never) : answer
+      }),
+    )
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    const labels = [barLabel(app)]
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      labels.push(barLabel(app))
+    }
+    expect(labels).toEqual(['3秒', '2秒', '1秒', '0.0%'])
+    expect(panel(app)?.querySelector('.panel__line')?.textContent).toBe('连续欧普通赏8个进入魔王争霸')
+    vi.useRealTimers()
+    await app.settle()
+    expect(asked).toBe(2)
+    // that answer grants no seconds: no countdown starts again
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    await vi.advanceTimersByTimeAsync(5000)
+    vi.useRealTimers()
+    await app.settle()
+    expect(asked).toBe(2)
+  })
+
+  it('stops when the page is left: no tick and no reload', async () => {
+    let release: () => void = () => undefined
+    let asked = 0
+    server.use(
+      ...api('evilDetail', () => {
+        asked++
+        return new Promise<Response>((r) => (release = () => r(ok(record({ devil_reward_type: 1 }, { devil_free_time_current: 2 }))))) as never
+      }),
+    )
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    release()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(barLabel(app)).toBe('1秒')
+    await app.nav.reLaunch('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(5000)
+    vi.useRealTimers()
+    await app.settle()
+    expect(asked).toBe(1)
+  })
+})
