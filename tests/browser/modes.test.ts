@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone, type Phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+/** One paid draw from the page on top: the Pay dialog with the coin balance, then the reveal. */
+async function payOneDraw(p: Phone, shotName: string) {
+  const top = p.top()
+  // the big-prize video would hide the cards until it ends
+  await top.getByRole('switch', { name: '跳过动画' }).click()
+  await top.getByRole('button', { name: '一发' }).click()
+  const pay = p.page.getByRole('dialog', { name: '支付' })
+  await expect.poll(() => pay.isVisible()).toBe(true)
+  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
+  const agree = pay.getByRole('checkbox')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await p.shot(`${shotName}-pay`)
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  await expect.poll(() => reveal.locator('.reveal__img').count()).toBe(1)
+  await p.page.waitForTimeout(1200)
+  await p.shot(`${shotName}-reveal`)
+  await reveal.getByRole('button', { name: '关闭' }).click()
+  await expect.poll(() => reveal.isVisible()).toBe(false)
+}
+
+it('the demon-king pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
+  const p = await phone(browser)
+  await p.open('pagesInfinite/evilDetail?id=201')
+  const top = p.top()
+  await expect.poll(() => top.locator('[data-test="evil-panel"]').textContent()).toContain('连续抽到普通赏5个，进入魔王争霸')
+  await expect.poll(() => top.getByRole('img', { name: '大奖赏' }).count()).toBe(1)
+  await p.shot('modes-evil')
+  await payOneDraw(p, 'modes-evil')
+  // the streak moved or the level reset: either way the panel still reads sensibly
+  await expect.poll(() => top.locator('.van-progress__pivot').textContent()).toMatch(/^\d+\.\d%$|^\d+\/\d+$/)
+  await top.getByRole('button', { name: '中赏记录' }).click()
+  await expect.poll(() => top.locator('.record').count()).toBeGreaterThan(0)
+  await p.shot('modes-evil-records')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('the carnival-double pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
+  const p = await phone(browser)
+  await p.open('pagesInfinite/doubleDetail?id=301')
+  const top = p.top()
+  await expect.poll(() => top.locator('[data-test="double-panel"]').textContent()).toContain('狂欢双倍（公共)')
+  await expect.poll(() => top.locator('.panel__goods').count()).toBeGreaterThan(0)
+  await p.shot('modes-double')
+  await payOneDraw(p, 'modes-double')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
