@@ -35,11 +35,11 @@ const art = (n: number) => `/pagesBag/static/demo_toy_${n}.png`
 
 /** The demo catalogue the seed rows and the packs draw from. */
 export const DEMO_GOODS: DemoGoods[] = [
-  { gid: 9001, name: '星河小熊 · 限定款', image: art(1), price: '129.00', refund: '103.20', can_refund: 1 },
-  { gid: 9002, name: '海盐兔兔', image: art(2), price: '59.90', refund: '47.92', can_refund: 1 },
-  { gid: 9003, name: '机甲小猫 隐藏款', image: art(3), price: '399.00', refund: '0', can_refund: 0 },
-  { gid: 9004, name: '云朵精灵', image: art(4), price: '39.00', refund: '31.20', can_refund: 1 },
-  { gid: 9005, name: '盲盒福袋', image: art(5), price: '69.00', refund: '0', can_refund: 0 },
+  { gid: 7001, name: '星河小熊 · 限定款', image: art(1), price: '129.00', refund: '103.20', can_refund: 1 },
+  { gid: 7002, name: '海盐兔兔', image: art(2), price: '59.90', refund: '47.92', can_refund: 1 },
+  { gid: 7003, name: '机甲小猫 隐藏款', image: art(3), price: '399.00', refund: '0', can_refund: 0 },
+  { gid: 7004, name: '云朵精灵', image: art(4), price: '39.00', refund: '31.20', can_refund: 1 },
+  { gid: 7005, name: '盲盒福袋', image: art(5), price: '69.00', refund: '0', can_refund: 0 },
 ]
 
 const goodsById = (gid: number) => DEMO_GOODS.find((g) => g.gid === gid) as DemoGoods
@@ -114,7 +114,7 @@ onReset(() => {
   packTurn = 0
 })
 export function packContents(): DemoGoods[] {
-  const pool = DEMO_GOODS.filter((g) => g.gid !== 9005)
+  const pool = DEMO_GOODS.filter((g) => g.gid !== 7005)
   const out = [pool[packTurn % pool.length], pool[(packTurn + 1) % pool.length]]
   packTurn++
   return out

@@ -179,7 +179,7 @@ describe('tabs', () => {
     expect(pages[2].textContent).toContain('奖品13')
     // page 1 is loaded again at once
     expect(sent.filter((s) => s.path === 'packList')).toHaveLength(1)
-    button('确定').click()
+    button('开心收下').click()
     await app.settle()
     expect(document.querySelector('[data-test="reward-page"]')).toBeNull()
   })
@@ -188,7 +188,7 @@ describe('tabs', () => {
     app = await openBag()
     ;(rows()[1].querySelector('.goods-card__img') as HTMLButtonElement).click()
     await app.settle()
-    expect(app.nav.top.value?.fullPath).toBe('/pagesBag/detail?gid=9002')
+    expect(app.nav.top.value?.fullPath).toBe('/pagesBag/detail?gid=7002')
     expect([...app.top().querySelectorAll('[data-test="unit-row"]')].map((r) => r.querySelector('.unit__price')!.textContent)).toEqual(['参考价：59.90', '参考价：59.90', '参考价：59.90'])
   })
 })

@@ -130,7 +130,7 @@ describe('the delivery dialog', () => {
     server.use(
       ...api('goodsList', async (args) => {
         await held
-        return ok([{ gid: 9002, name: '海盐兔兔', image: '', price: '59.90', num: 2, can_refund: 1, items: [{ id: 4, price: '59.90' }, { id: 5, price: '59.90' }] }].filter(() => args.body.id))
+        return ok([{ gid: 7002, name: '海盐兔兔', image: '', price: '59.90', num: 2, can_refund: 1, items: [{ id: 4, price: '59.90' }, { id: 5, price: '59.90' }] }].filter(() => args.body.id))
       }),
     )
     await mark(0)

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+it('a prize won on a pool page lands in the bag, ships to a new address, and the delivery orders open', async () => {
+  const p = await phone(browser)
+  // a logged-in demo user, as the login page leaves it
+  await p.page.addInitScript(() => {
+    if (localStorage.getItem('secure:duoli_login_token')) return
+    localStorage.setItem('secure:duoli_login_token', 'demo-token')
+    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
+  })
+  await p.open('pagesInfinite/evilDetail?id=201')
+  const pool = p.top()
+  await pool.getByRole('switch', { name: '跳过动画' }).click()
+  await pool.getByRole('button', { name: '一发' }).click()
+  const pay = p.page.getByRole('dialog', { name: '支付' })
+  await expect.poll(() => pay.isVisible()).toBe(true)
+  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
+  const agree = pay.getByRole('checkbox')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  const won = (await reveal.locator('.reveal__img').first().getAttribute('alt')) ?? ''
+  expect(won).not.toBe('')
+  await reveal.getByRole('button', { name: '去背包' }).click()
+
+  // the bag, with its way back to the pool
+  await expect.poll(() => p.page.url()).toContain('#/pages/bag/index')
+  const bag = p.top()
+  await expect.poll(() => bag.getByRole('button', { name: '返回' }).count()).toBe(1)
+  const card = bag.locator('[data-test="bag-row"]').filter({ hasText: won })
+  await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1)
+  await p.shot('bag-waiting-list')
+  await card.getByRole('button', { name: '选择', exact: true }).click()
+  await expect.poll(() => bag.locator('.select-count').textContent()).not.toBe('共0个赏品')
+  await bag.getByRole('button', { name: '发货', exact: true }).click()
+
+  const sheet = p.page.getByRole('dialog', { name: '确认发货' })
+  await expect.poll(() => sheet.isVisible()).toBe(true)
+  await expect.poll(() => sheet.locator('[data-test="deliver-card"]').filter({ hasText: won }).count()).toBe(1)
+  await expect.poll(() => sheet.locator('[data-test="deliver-address"]').textContent()).toContain('漕溪北路')
+  await p.shot('bag-deliver-dialog')
+
+  // a new address, picked in the list
+  await sheet.locator('[data-test="deliver-address"]').click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesAddress/index?from=select')
+  await p.top().getByRole('button', { name: '新增地址' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesAddress/add')
+  const form = p.top()
+  await form.getByRole('textbox', { name: '收货人' }).fill('朵小岛')
+  await form.getByRole('textbox', { name: '手机号' }).fill('13900001111')
+  await form.locator('[data-test="region"]').click()
+  await p.page.locator('.van-picker__confirm').click()
+  await expect.poll(() => form.locator('[data-test="region"]').textContent()).toContain('北京市北京市东城区')
+  await form.getByRole('textbox', { name: '详细地址' }).fill('景山前街 4 号')
+  await expect.poll(() => p.page.locator('.van-picker').isVisible()).toBe(false)
+  await p.shot('bag-address-form')
+  await form.getByRole('button', { name: '保存', exact: true }).click()
+  await expect.poll(() => p.page.url(), { timeout: 5000 }).toContain('#/pagesAddress/index?from=select')
+  const list = p.top()
+  await expect.poll(() => list.locator('[data-test="address-row"]').count()).toBe(2)
+  await p.shot('bag-address-list')
+  await list.locator('[data-test="address-row"]').filter({ hasText: '景山前街' }).click()
+
+  await expect.poll(() => p.page.url()).toContain('#/pages/bag/index')
+  await expect.poll(() => sheet.locator('[data-test="deliver-address"]').textContent()).toContain('北京市北京市东城区景山前街 4 号')
+  await sheet.getByRole('button', { name: '确认发货' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesOrder/index')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('the pack list hides its prices and opens packs into the reward carousel; the refund page lists what can be refunded', async () => {
+  const p = await phone(browser)
+  await p.open('pages/bag/index')
+  const bag = p.top()
+  await bag.getByRole('tab', { name: '宝箱' }).click()
+  await expect.poll(() => bag.locator('.goods-card__price').first().textContent()).toBe('参考价:***')
+  await bag.getByRole('button', { name: '全选' }).click()
+  await bag.getByRole('button', { name: '打开' }).click()
+  await expect.poll(() => p.page.locator('.opened__prize').count()).toBe(4)
+  await p.shot('bag-opened-packs')
+  await p.page.getByRole('button', { name: '开心收下' }).click()
+  await expect.poll(() => p.page.locator('.opened__prize').count()).toBe(0)
+  // the refund page, from the waiting list
+  await bag.getByRole('tab', { name: '待发货' }).click()
+  await bag.getByRole('button', { name: '退费' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesBag/refund')
+  const refund = p.top()
+  await expect.poll(() => refund.locator('[data-test="refund-row"]').count()).toBeGreaterThan(0)
+  await refund.getByRole('button', { name: '全选' }).click()
+  await expect.poll(() => refund.locator('[data-test="refund-total"]').textContent()).not.toBe('共可退 ¥0.00')
+  await p.shot('bag-refund')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
