@@ -57,6 +57,13 @@ const singles: Record<number, { title: string; content: string }> = {
   44: rules('闯关规则', ['使用门票挑战关卡，闯关成功获得当关奖励。', '每日门票数量有限，次日零点刷新。']),
   45: drawRules('魔王赏'),
   46: drawRules('狂欢双倍赏'),
+  // what a careless server might send: the app must show the words and nothing else
+  99: {
+    title: '富文本示例',
+    content:
+      '<p style="color:#ffd36b">图文说明</p><img src="/missing.png" onerror="window.__injected=1" alt=""><script>window.__injected=2</script>' +
+      '<p><a href="javascript:window.__injected=3">点击查看</a></p><p onclick="window.__injected=4">请勿轻信站外链接。</p>',
+  },
   47: rules('连连看规则', ['九宫格中出现相同赏品即可消除并收入背包。', '棋盘无法继续消除时本局结束。']),
 }
 
