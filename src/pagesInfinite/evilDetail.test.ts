@@ -205,3 +205,99 @@ describe('the time allowance', () => {
     expect(asked).toBe(1)
   })
 })
+
+describe('records, side buttons and the buy road (the demo pools)', () => {
+  /** the bodies the server received for one path */
+  function bodies(path: string) {
+    const seen: Array<Record<string, unknown>> = []
+    server.events.on('request:start', async ({ request }) => {
+      const url = new URL(request.url)
+      if (!url.pathname.endsWith(`/${path}`)) return
+      const text = request.method === 'GET' ? '' : await request.clone().text()
+      seen.push({ ...Object.fromEntries(url.searchParams), ...(text ? JSON.parse(text) : {}) })
+    })
+    return seen
+  }
+  const button = (app: TestApp, name: string) => [...app.top().querySelectorAll('button')].find((b) => b.querySelector(`img[alt="${name}"]`) || b.getAttribute('aria-label') === name) as HTMLButtonElement
+
+  it('the records tab loads page 1 of all levels, pages on at the bottom and reloads on a chip; the goods tab pages nothing', async () => {
+    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    const asked = bodies('infinitePrize')
+    const bottom = async () => {
+      app!.nav.top.value!.fire('reachBottom')
+      await app!.settle()
+    }
+    await bottom()
+    expect(asked).toEqual([])
+    button(app, '中赏记录').click()
+    await app.settle()
+    expect(app.top().querySelectorAll('.record').length).toBe(10)
+    await bottom()
+    expect(app.top().querySelectorAll('.record').length).toBe(14)
+    button(app, '大赏').click()
+    await app.settle()
+    expect(asked.map((b) => [b.level, b.page])).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['DQ', '1'],
+    ])
+    expect([...app.top().querySelectorAll('.record__tag--level')].map((e) => e.textContent)).toEqual(['大奖赏'])
+    button(app, '赏品一览').click()
+    await bottom()
+    expect(asked.length).toBe(3)
+  })
+
+  it.each([
+    ['evilDetail', 201, 2],
+    ['doubleDetail', 301, 3],
+  ])('%s: favourite toggles with type %i, share sends the card, bag switches to the bag tab', async (page, id, type) => {
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    const asked = bodies('addFavorite')
+    button(app, '收藏').click()
+    await app.settle()
+    button(app, '收藏').click()
+    await app.settle()
+    expect(asked).toEqual([
+      { id, type },
+      { id, type },
+    ])
+    expect(app.fake.log.toasts.map((t) => [t.kind, t.title])).toEqual([
+      ['success', '收藏成功'],
+      ['error', '取消收藏'],
+    ])
+    button(app, '分享').click()
+    await app.settle()
+    expect(app.fake.log.shares[0].miniProgram?.path).toMatch(new RegExp(`^/pagesInfinite/${page}\\?id=${id}&share_uid=`))
+    button(app, '背包').click()
+    await app.settle()
+    expect(app.route()).toBe('pages/bag/index')
+  })
+
+  it('a paid draw reveals in level order; buy-again repeats the paid count though the answer opened the free phase', async () => {
+    let opened = false
+    server.use(
+      ...api('drawPrize', () => {
+        opened = true
+        return ok([
+          { image: '/p.png', name: '迷你徽章', level: 'PT', num: 2 },
+          { image: '/o.png', name: '熔岩小魔王', level: 'OH', num: 1 },
+        ])
+      }),
+      ...api('evilDetail', () => ok(record({ devil_reward_type: 0 }, opened ? { devil_free_num_current: 3 } : { devil_pt_num_current: 1 }))),
+    )
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { storage: { PayIsChekedRule: true } })
+    const orders = bodies('orderInfinite')
+    buyButton(app, '三连发').click()
+    await app.settle()
+    // the agreement is ticked from the last time and the coin balance is the preset pay type
+    ;(document.querySelector('img[alt="立即支付"]') as HTMLElement).click()
+    await app.settle()
+    const reveal = document.querySelector('[aria-label="开奖结果"]') as HTMLElement
+    expect([...reveal.querySelectorAll('.reveal__img')].map((i) => i.getAttribute('alt'))).toEqual(['熔岩小魔王', '迷你徽章', '迷你徽章'])
+    expect(greys(app)).toEqual([false, true, true, true])
+    ;(reveal.querySelector('img[alt="再来一次"]') as HTMLElement).click()
+    await app.settle()
+    expect(orders.map((b) => b.num)).toEqual([3, 3])
+    expect(orders[1]).toMatchObject({ id: 201, cid: 0, pay_type: 0 })
+  })
+})
