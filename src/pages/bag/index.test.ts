@@ -193,6 +193,35 @@ describe('tabs', () => {
   })
 })
 
+describe('reloads', () => {
+  it('pull-down refresh loads page 1 and stops the indicator; an empty bag is not reloaded on show', async () => {
+    server.use(...api('waitList', () => ok({ data: [], count: 0 })))
+    app = await openBag()
+    expect(app.top().textContent).toContain('背包空空如也')
+    const sent = recordRequests()
+    await app.nav.switchTab('/pages/index/index')
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    expect(sent).toHaveLength(0)
+    app.nav.startPullDownRefresh()
+    expect(app.nav.top.value?.state.refreshing).toBe(true)
+    await app.settle()
+    expect(sent).toEqual([{ path: 'waitList', body: { page: 1, limit: 10 } }])
+    expect(app.nav.top.value?.state.refreshing).toBe(false)
+  })
+
+  it('a bag with rows loads page 1 again each time it is shown, which clears the selection', async () => {
+    app = await openBag()
+    await act('mark:0')
+    const sent = recordRequests()
+    await app.nav.switchTab('/pages/index/index')
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    expect(sent.map((s) => s.path)).toEqual(['waitList'])
+    expect(countText()).toBe('共0个赏品')
+  })
+})
+
 describe('the first load', () => {
   it('waits for the background to reach its height, but not for ever', async () => {
     app = await mountApp('/pages/bag/index')
