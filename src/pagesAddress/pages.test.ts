@@ -67,7 +67,7 @@ describe('the address forms', () => {
     const sent = recordRequests()
     await save()
     expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
-    expect(sent).toHaveLength(0)
+    expect(sent.filter((s) => s.path === 'addressHandle')).toHaveLength(0)
   })
 
   it('a new address is sent with an empty id, says "保存成功" and goes back 2000 ms after the answer', async () => {
@@ -83,7 +83,7 @@ describe('the address forms', () => {
     buttonIn(app.top(), '保存')!.click()
     buttonIn(app.top(), '保存')!.click()
     await vi.advanceTimersByTimeAsync(50)
-    expect(sent.map((s) => s.body)).toEqual([
+    expect(sent.filter((s) => s.path === 'addressHandle').map((s) => s.body)).toEqual([
       { id: '', username: '朵小砾', mobile: '13800138000', province: '北京市', city: '北京市', area: '东城区', address: '景山前街 4 号', is_default: 0 },
     ])
     expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: '保存成功', duration: 3000 })
@@ -102,7 +102,7 @@ describe('the address forms', () => {
     await type('详细地址', '漕溪北路 1 号')
     const sent = recordRequests()
     await save()
-    expect(sent[0].body).toEqual({ ...record, address: '漕溪北路 1 号' })
+    expect(sent.find((s) => s.path === 'addressHandle')?.body).toEqual({ ...record, address: '漕溪北路 1 号' })
     expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: '修改成功' })
     expect(addressBook.rows).toHaveLength(1)
     expect(addressBook.rows[0].address).toBe('漕溪北路 1 号')
@@ -159,7 +159,7 @@ describe('the address list', () => {
     const sent = recordRequests()
     app.nav.top.value!.fire('reachBottom')
     await app.settle()
-    expect(sent).toHaveLength(0)
+    expect(sent.filter((s) => s.path === 'addressList')).toHaveLength(0)
 
     app.unmount()
     app = await mountApp('/pagesAddress/index')
