@@ -90,6 +90,7 @@ function levels(prefix: string, crazyAt: Array<'DQ' | 'OH' | 'RM'> = []): ModeLe
         goods(`${prefix}·迷你徽章`, 'evil_toy_3', '19.90', 30),
         goods(`${prefix}·角色贴纸`, 'double_toy_3', '9.90', 25),
         goods(`${prefix}·亚克力挂件`, 'double_toy_2', '29.00', 25),
+        goods(`${prefix}·盲盒钥匙扣`, 'evil_toy_1', '15.00', 20),
       ],
     },
   ]

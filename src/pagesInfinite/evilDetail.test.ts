@@ -74,7 +74,7 @@ describe('the demon-king mode panel', () => {
 describe('buying in the free phase', () => {
   const free = record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 2 })
 
-  it('a single draw is free at once and shows its first result only, in the reward frame', async () => {
+  it('a single draw is free at once (once for a double tap) and shows its first result only, in the reward frame', async () => {
     answerDetail(free)
     server.use(
       ...api('orderInfiniteFree', () => ok({ order_no: 'FR1', real_price: 0 })),
@@ -88,6 +88,8 @@ describe('buying in the free phase', () => {
     app = await mountApp('/pagesInfinite/evilDetail?id=201')
     const seen = requests()
     expect(greys(app)).toEqual([false, true, true, true])
+    // a double tap takes one free draw
+    buyButton(app, '一发').click()
     buyButton(app, '一发').click()
     await app.settle()
     expect(seen).toEqual(['orderInfiniteFree', 'drawPrize', 'evilDetail'])
