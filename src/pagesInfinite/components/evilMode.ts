@@ -204,6 +204,7 @@ export function useModeRecords(poolId: () => number) {
     reload: () => quiet(list.reload()),
     loadMore: () => quiet(list.loadMore()),
     setFilter(f: RecordFilter) {
+      if (f === filter.value) return Promise.resolve()
       filter.value = f
       return quiet(list.reload())
     },
