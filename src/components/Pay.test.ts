@@ -114,6 +114,16 @@ describe('amounts in whole cents', () => {
     expect([v.originPayPrice, v.costCoupon, v.costBalance, v.costMoney, v.finalPayPrice, v.realyPayPrice]).toEqual(expected)
   })
 
+  it('a coupon above the total shows 0.00 due and still goes with the order', async () => {
+    await openPay({ info: infinite('3.00'), type: 2, num: 1 })
+    vm().onConfirmSelecteCoupon({ id: 503, amount: '5.00' })
+    await settle()
+    expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥0.00')
+    await tapPay()
+    expect(calls('orderInfinite')[0].body).toEqual({ id: 101, num: 1, cid: 503, pay_type: 0 })
+    expect(events.map((e) => e[0])).toEqual(['onClose', 'success'])
+  })
+
   it('the footer shows the total after the coupon with two decimals', async () => {
     await openPay({ info: infinite('10.00'), type: 2, num: 3 })
     vm().onConfirmSelecteCoupon({ id: 9, amount: '5.00' })
