@@ -109,6 +109,21 @@ describe('infinite pool page: buying', () => {
     expect(appGlobal.lastPage).toBe('/pagesInfinite/infiniteDetail?id=102')
     expect(app!.route()).toBe('pages/bag/index')
   })
+
+  it('a one-card reveal with a re-draw card re-draws the same order and shows one card fewer', async () => {
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('一发'))
+    await payByCoin()
+    const orderNo = sentTo('drawPrize')[0].body.order_no
+    expect(app!.top().querySelector('.rage__card b')!.textContent).toBe('1')
+    await tap(byAlt('重抽'))
+    expect(document.body.textContent).toContain('确定重抽吗？当前剩余1张重抽卡')
+    await tap(byAlt('确定'))
+    expect(sentTo('reTryBuy').map((p) => p.body)).toEqual([{ order_no: orderNo }])
+    expect(revealed()).toHaveLength(1)
+    expect(app!.top().querySelector('.rage__card b')!.textContent).toBe('0')
+  })
 })
 
 describe('infinite pool page: panels, records and switches', () => {
