@@ -47,7 +47,8 @@ const singles: Record<number, { title: string; content: string }> = {
   28: {
     title: '联系客服',
     content:
-      '<p><strong>联系客服</strong></p><p>客服在线时间：每日 9:00 - 22:00</p><p>客服微信：duoli-kefu</p><p>邮箱：<a href="mailto:service@duoli.example">service@duoli.example</a></p>',
+      '<p><strong>联系客服</strong></p><p>客服在线时间：每日 9:00 - 22:00</p><p>客服微信：duoli-kefu</p><p>邮箱：<a href="mailto:service@duoli.example">service@duoli.example</a></p>' +
+      '<p>查询订单进度请先<a href="/pagesLogin/index">登录</a>。</p>',
   },
   32: drawRules('宝箱'),
   34: rules('爬塔规则', ['共八层，每层开一次宝箱，闯过当层方可进入下一层。', '失败后可使用宝石继续，或放弃并领取当前层的奖励。']),

@@ -62,9 +62,8 @@ it('logs in with the code the demo shows and returns to a fresh copy of the page
   const p = await phone(browser)
   await p.open('pagesRule/index?id=28')
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesRule/index')
-  await p.page.evaluate(() => {
-    location.hash = '#/pagesLogin/index'
-  })
+  // a link in the server's text opens the login page over the rule page
+  await p.top().locator('.rich-text a', { hasText: '登录' }).click()
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesLogin/index')
   const top = p.top()
   await top.getByPlaceholder('请输入手机号').fill('13800138000')
@@ -76,14 +75,15 @@ it('logs in with the code the demo shows and returns to a fresh copy of the page
   await top.getByRole('checkbox').click()
   await p.shot('login-filled')
   await top.getByRole('button', { name: '登录' }).click()
-  await expectToast(p, '登录成功')
+  // "登录成功" shows for a moment: the fresh rule page's loading overlay takes its place
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesRule/index')
   await expect.poll(() => p.page.url()).toContain('#/pagesRule/index?id=28')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(2)
   await expect.poll(() => p.top().getByText('客服在线时间').isVisible()).toBe(true)
-  // the login lasts across a reload of the app
-  const saved = await p.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('login')))
-  expect(saved.length).toBeGreaterThan(0)
+  // the user record is kept, and the token apart from it
+  const saved = await p.page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.includes('login')))
+  expect(saved.some(([, v]) => v.includes('13800138000'))).toBe(true)
+  expect(saved.find(([k]) => k.endsWith('duoli_login_state'))?.[1]).not.toMatch(/demo-/)
   expect(p.errors).toEqual([])
   await p.close()
 })
