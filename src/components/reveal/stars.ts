@@ -20,7 +20,9 @@ const HEAD: Array<[number, number, number]> = [
 function spread(i: number): [number, number, number] {
   const left = 3 + ((i * 37 + 11) % 96)
   const top = 5 + ((i * 53 + 17) % 94)
-  const size = 8 + ((i * 29 + 5) % 53)
+  // mostly small stars, a few large ones
+  const k = ((i * 29 + 5) % 53) / 52
+  const size = 8 + Math.round(52 * k * k)
   return [left, top, size]
 }
 
