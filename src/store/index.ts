@@ -106,8 +106,9 @@ export const useStore = defineStore('login', {
     SET_TOKEN(token: string) {
       this.token = token
     },
-    SET_USERINFO(record: UserRecord) {
-      this.userInfo = record
+    /** the record is kept whole, as the server sent it */
+    SET_USERINFO(record: object) {
+      this.userInfo = record as UserRecord
     },
     RESET_LOGIN_STATE() {
       this.token = ''
