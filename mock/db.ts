@@ -22,6 +22,8 @@ export interface DemoUser {
   couponCount: number
   orderGoodsCount: number
   delivery: { unDelivery: number; lockDelivery: number; doneDelivery: number; completeDelivery: number }
+  /** the server may send more fields than the app reads */
+  [field: string]: unknown
 }
 
 function freshUser(): DemoUser {
