@@ -13,3 +13,17 @@ describe('configuration record', () => {
     expect(configs.MPID).not.toBe('')
   })
 })
+
+describe('configuration from build variables', () => {
+  it('derives the web pages and the websocket from the API host', async () => {
+    const { createConfigs } = await import('./index')
+    expect(createConfigs({ VITE_APIHOST: 'https://api.duoli.example/api/', VITE_OSS: 'https://oss.duoli.example/', VITE_MPID: 'gh_1' })).toEqual({
+      APIHOST: 'https://api.duoli.example/api/',
+      oss: 'https://oss.duoli.example',
+      h5: 'https://api.duoli.example/h5/#/',
+      wss: 'wss://api.duoli.example/websocket_conn',
+      MPID: 'gh_1',
+    })
+    expect(createConfigs({})).toMatchObject({ APIHOST: '/api/', oss: '', h5: '/h5/#/' })
+  })
+})

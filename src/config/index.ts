@@ -2,15 +2,9 @@
 // Without build variables the app talks to its own origin, where the demo
 // backend answers "/api/…" and pictures come from our own public folder.
 
-const env = import.meta.env
-
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
-
-const APIHOST = withSlash(env.VITE_APIHOST || '/api/')
-/** the API host itself: APIHOST without its "/api/" */
-const apiOrigin = APIHOST.replace(/\/api\/$/, '').replace(/\/$/, '')
 
 export interface Configs {
   /** base address of the JSON API, ending in "/api/"; endpoint paths are appended as they stand */
@@ -25,13 +19,27 @@ export interface Configs {
   MPID: string
 }
 
-export const configs: Readonly<Configs> = Object.freeze({
-  APIHOST,
-  oss: (env.VITE_OSS || '').replace(/\/+$/, ''),
-  h5: `${apiOrigin}/h5/#/`,
-  wss: `${apiOrigin.replace(/^https?:/, 'wss:')}/websocket_conn`,
-  MPID: env.VITE_MPID || 'gh_duolidemo0001',
-})
+export interface BuildVariables {
+  VITE_APIHOST?: string
+  VITE_OSS?: string
+  VITE_MPID?: string
+}
+
+/** The record from the build variables; `h5` and `wss` follow from the API host. */
+export function createConfigs(env: BuildVariables): Readonly<Configs> {
+  const APIHOST = withSlash(env.VITE_APIHOST || '/api/')
+  // the API host itself: APIHOST without its "/api/"
+  const apiOrigin = APIHOST.replace(/\/api\/$/, '').replace(/\/$/, '')
+  return Object.freeze({
+    APIHOST,
+    oss: (env.VITE_OSS || '').replace(/\/+$/, ''),
+    h5: `${apiOrigin}/h5/#/`,
+    wss: `${apiOrigin.replace(/^https?:/, 'wss:')}/websocket_conn`,
+    MPID: env.VITE_MPID || 'gh_duolidemo0001',
+  })
+}
+
+export const configs = createConfigs(import.meta.env)
 
 /** A file-host address: `oss` + path, joined as they stand. */
 export function oss(path: string): string {
