@@ -129,6 +129,12 @@ describe('login page', () => {
     if (from && !from.includes('/pages/')) expect(a.nav.getCurrentPages()[1]).not.toBe(opener)
   })
 
+  it('goes back to the home tab when it is the only page', async () => {
+    const a = await openLogin(null)
+    await tap(a, 'button[class*="nav-bar__back"]')
+    expect(stack(a)).toEqual(['/pages/index/index'])
+  })
+
   it('stays on the page after a failed login', async () => {
     const a = await openLogin('/pagesRule/index?id=28')
     server.use(mswHttp.post('*/api/codeLogin', () => HttpResponse.json({ code: 0, msg: '验证码错误', data: null })))
