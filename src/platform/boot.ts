@@ -6,7 +6,7 @@ import { createWebPlatform, sandboxPayment, sandboxShare } from './web'
 export async function bootPlatform(options: { demo: boolean }): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./native')
-    installPlatform(createNativePlatform())
+    installPlatform(await createNativePlatform())
   } else {
     installPlatform(createWebPlatform())
   }

@@ -13,20 +13,33 @@ import type { Platform } from './types'
 import { createWebPlatform } from './web'
 import { DuloPay, DuloWeChat } from './plugins'
 
-/** The phone: Capacitor plugins where the web view alone cannot serve. */
-export function createNativePlatform(win: Window = window): Platform {
+/**
+ * The phone: Capacitor plugins where the web view alone cannot serve. Resolves
+ * once the cold-start launch address is known, so the first show reads it.
+ */
+export async function createNativePlatform(win: Window = window): Promise<Platform> {
   const web = createWebPlatform(win)
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
   let launchArgs = ''
+  let active = true
 
-  void App.getLaunchUrl().then((launch) => {
-    if (launch?.url) launchArgs = launch.url
-  })
+  const launchUrl = (await App.getLaunchUrl().catch(() => undefined))?.url ?? ''
+  launchArgs = launchUrl
+  let coldStartEcho = !!launchUrl
   void App.addListener('appUrlOpen', ({ url }) => {
+    // Some phones repeat the cold-start address as an event: it was read already.
+    if (coldStartEcho && url === launchUrl) {
+      coldStartEcho = false
+      return
+    }
+    coldStartEcho = false
     launchArgs = url
+    // A link can arrive after the app came to the front: read it as another show.
+    if (active) for (const l of foreground) l()
   })
   void App.addListener('appStateChange', ({ isActive }) => {
+    active = isActive
     for (const l of isActive ? foreground : background) l()
   })
 
