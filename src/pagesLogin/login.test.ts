@@ -100,6 +100,7 @@ describe('login page', () => {
     { name: 'the query uid wins over the stored sharer', query: '?uid=7', stored: '9', sent: '7', kept: '7' },
     { name: 'the stored sharer', query: '', stored: '9', sent: '9', kept: '9' },
     { name: 'a malformed query uid is not stored', query: '?uid=7%3Cx', stored: '', sent: '', kept: '' },
+    { name: 'a broken escape in the query uid leaves the stored sharer', query: '?uid=%E0%A4%A', stored: '9', sent: '9', kept: '9' },
   ])('sends the inviter: $name', async ({ query, stored, sent: uid, kept }) => {
     const a = await openLogin(null, query, stored ? { share_uid: stored } : {})
     const bodies: Array<Record<string, unknown>> = []

@@ -92,6 +92,8 @@ describe('share', () => {
     ['0', ''],
     ['9abc', ''],
     ['<script>', ''],
+    ['%37', '7'],
+    ['%E0%A4%A', ''],
     ['', ''],
   ])('stores share_uid %j as %j', (raw, stored) => {
     storeShareUid(raw)

@@ -90,9 +90,18 @@ export function share(card: ShareCard): void {
     })
 }
 
+/** A query value as the link meant it; `fallback` when its percent-escapes are broken ("%E0%A4%A"). */
+export function decodeQueryValue(raw: string, fallback = raw): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return fallback
+  }
+}
+
 /** A sharer's id from a link: a positive whole number, or nothing. */
 export function shareUidOf(raw: unknown): string {
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? decodeURIComponent(raw).trim() : ''
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? decodeQueryValue(raw, '').trim() : ''
   return /^[1-9]\d{0,18}$/.test(text) ? text : ''
 }
 
