@@ -71,6 +71,12 @@ describe('the demon-king mode panel', () => {
   })
 })
 
+it('goods show the whole yuan of their reference price, with zero decimals under 100', async () => {
+  answerDetail(record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }))
+  app = await mountApp('/pagesInfinite/evilDetail?id=201')
+  expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥1299', '参考价:¥19.00'])
+})
+
 describe('buying in the free phase', () => {
   const free = record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 2 })
 
