@@ -9,12 +9,8 @@ import AppShell from '@/platform/navigation/AppShell.vue'
 import { pageTable } from '@/pageTable'
 import { installSharedComponents } from '@/components'
 import { readyStore, tokenSaved } from '@/store'
-import { filterReportedRejections } from './reported'
 import { installAppServices } from '@/services/appServices'
 import { db } from '~mock/db'
-
-// reported failures of the request layer are no errors of a test
-filterReportedRejections()
 
 export interface TestApp {
   fake: FakePlatform
