@@ -3,35 +3,76 @@ import type { UiService } from './types'
 
 const PLAIN_TOAST_MS = 1500
 
+type Kind = 'plain' | 'success' | 'error'
+
 /**
  * Toasts, questions and the loading overlay drawn by the control kit. The web
  * view draws them on the phone too, so web and native share this one.
+ *
+ * The kit draws one toast at a time. A message ("登录成功", "支付成功") stays up
+ * for its whole duration: a loading overlay asked for meanwhile waits behind it
+ * and comes up when the message ends, if its call is still running. Without
+ * that, the next page's first request would wipe the message before anyone
+ * could read it.
  */
 export function createKitUi(): UiService {
   let loadingShown = false
+  /** the message on screen; `done` resolves whoever waits for its end */
+  let message: { done: () => void } | null = null
+  /** the overlay waiting for the message to end */
+  let heldLoading: string | null = null
+  /** the text of the overlay last asked for */
+  let currentLoading = ''
+
+  function openLoading(title: string) {
+    loadingShown = true
+    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  }
+
+  function endMessage(shown: { done: () => void }) {
+    if (message !== shown) return
+    message = null
+    shown.done()
+    if (heldLoading !== null) {
+      const title = heldLoading
+      heldLoading = null
+      openLoading(title)
+    }
+  }
+
+  function showMessage(kind: Kind, text: string, duration: number, done: () => void = () => undefined) {
+    // the message takes the overlay's place; the overlay comes back after it
+    if (loadingShown) heldLoading ??= currentLoading
+    loadingShown = false
+    // a message that is replaced has run its course for whoever waits on it
+    const previous = message
+    const shown = { done }
+    message = shown
+    previous?.done()
+    const options = { message: text, duration, onClose: () => endMessage(shown) }
+    if (kind === 'success') showSuccessToast(options)
+    else if (kind === 'error') showFailToast(options)
+    else showToast({ ...options, wordBreak: 'break-word' })
+  }
+
   return {
     toast(title, options = {}) {
-      loadingShown = false
-      const duration = options.duration ?? PLAIN_TOAST_MS
-      if (options.icon === 'success') showSuccessToast({ message: title, duration })
-      else if (options.icon === 'error') showFailToast({ message: title, duration })
-      else showToast({ message: title, duration, wordBreak: 'break-word' })
+      const kind: Kind = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'error' : 'plain'
+      showMessage(kind, title, options.duration ?? PLAIN_TOAST_MS)
     },
-    notify(type, message, duration = 2000) {
-      loadingShown = false
-      const show = type === 'success' ? showSuccessToast : showFailToast
-      return new Promise<void>((resolve) => {
-        show({ message, duration, onClose: () => resolve() })
-      })
+    notify(type, text, duration = 2000) {
+      return new Promise<void>((resolve) => showMessage(type, text, duration, resolve))
     },
     hideToast() {
       closeToast()
     },
     showLoading(title) {
-      loadingShown = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      currentLoading = title
+      if (message) heldLoading = title
+      else openLoading(title)
     },
     hideLoading() {
+      heldLoading = null
       if (!loadingShown) return
       loadingShown = false
       closeToast()

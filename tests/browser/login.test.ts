@@ -75,8 +75,11 @@ it('logs in with the code the demo shows and returns to a fresh copy of the page
   await top.getByRole('checkbox').click()
   await p.shot('login-filled')
   await top.getByRole('button', { name: '登录' }).click()
-  // "登录成功" shows for a moment: the fresh rule page's loading overlay takes its place
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesRule/index')
+  // the fresh rule page's loading overlay waits behind "登录成功" instead of wiping it
+  await p.page.waitForTimeout(1000)
+  expect(await toast(p).textContent()).toBe('登录成功')
+  await p.shot('login-success')
   await expect.poll(() => p.page.url()).toContain('#/pagesRule/index?id=28')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(2)
   await expect.poll(() => p.top().getByText('客服在线时间').isVisible()).toBe(true)

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { createKitUi } from './ui'
+
+// What the screen shows: the text of the toast that is up (the kit keeps one toast element).
+async function shown(): Promise<string> {
+  await nextTick()
+  await nextTick()
+  // a toast on its way out is no longer shown
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none' && !t.classList.contains('van-fade-leave-active'))
+  return el?.querySelector('.van-toast__text')?.textContent ?? ''
+}
+
+// the kit starts a toast's timer once it has drawn it
+async function advance(ms: number) {
+  await nextTick()
+  await nextTick()
+  vi.advanceTimersByTime(ms)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  closeToast(true)
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('kit toasts and the loading overlay', () => {
+  it('a message stays up for its duration; an overlay asked for meanwhile comes up after it', async () => {
+    const ui = createKitUi()
+    ui.toast('登录成功', { icon: 'success', duration: 2500 })
+    ui.hideLoading()
+    ui.showLoading('操作中...')
+    expect(await shown()).toBe('登录成功')
+    await advance(2400)
+    expect(await shown()).toBe('登录成功')
+    await advance(200)
+    expect(await shown()).toBe('操作中...')
+    ui.hideLoading()
+    expect(await shown()).toBe('')
+  })
+
+  it('an overlay whose call ends during the message never shows', async () => {
+    const ui = createKitUi()
+    ui.toast('登录成功', { icon: 'success', duration: 2500 })
+    ui.showLoading('操作中...')
+    ui.hideLoading()
+    await advance(2600)
+    expect(await shown()).toBe('')
+  })
+
+  it('shows the overlay at once when no message is up, and a message replaces it', async () => {
+    const ui = createKitUi()
+    ui.showLoading('下单中...')
+    expect(await shown()).toBe('下单中...')
+    ui.hideLoading()
+    ui.toast('余额不足')
+    expect(await shown()).toBe('余额不足')
+  })
+
+  it('a message that is replaced still ends for whoever waits on it', async () => {
+    const ui = createKitUi()
+    const first = vi.fn()
+    void ui.notify('error', '请选择支付方式').then(first)
+    ui.toast('支付失败', { icon: 'error' })
+    await Promise.resolve()
+    expect(first).toHaveBeenCalled()
+    expect(await shown()).toBe('支付失败')
+    const second = vi.fn()
+    void ui.notify('success', '支付成功', 1000).then(second)
+    await advance(1100)
+    await Promise.resolve()
+    expect(second).toHaveBeenCalled()
+  })
+})
