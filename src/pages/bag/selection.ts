@@ -1,7 +1,7 @@
 // How the user chooses units of bag prizes, on the bag tab and the refund page
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 
 export interface SelectableRow {
   num: number
@@ -45,6 +45,22 @@ export function selectAll(rows: SelectableRow[], isSelectedAll: boolean): void {
       row.selected = true
       row.selectedNum = row.num
     }
+  }
+}
+
+/** The handlers of a list page's choice: a row's select mark, its stepper (reporting its row's index) and select all. */
+export function useRowChoice(rows: Ref<SelectableRow[]>, isSelectedAll: () => boolean) {
+  return {
+    onGoodsItemSelectChange(index: number) {
+      const row = rows.value[index]
+      if (row) toggleRow(row)
+    },
+    onOrderGoodsNumChange({ index, value }: { index: number; value: number }) {
+      setRowCount(rows.value[index], value)
+    },
+    onSelectedAll() {
+      selectAll(rows.value, isSelectedAll())
+    },
   }
 }
 
