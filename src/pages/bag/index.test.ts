@@ -224,6 +224,23 @@ describe('reloads', () => {
   })
 })
 
+it('the end of the list area asks the next page only after a full page, and appended rows keep the choice made', async () => {
+  const row = (i: number) => ({ gid: i, name: `赏品${i}`, image: '', price: '1', num: 1, can_refund: 0, items: [{ id: 100 + i, price: '1' }] })
+  server.use(...api('waitList', ({ body }) => ok({ data: Number(body.page) === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : [row(11)], count: 11 })))
+  app = await openBag()
+  await act('mark:0')
+  const sent = recordRequests()
+  const end = async () => {
+    app!.top().querySelector('.goods-grid')!.dispatchEvent(new Event('scroll'))
+    await app!.settle()
+  }
+  await end()
+  expect(names()).toHaveLength(11)
+  await end()
+  expect(sent.filter((s) => s.path === 'waitList').map((s) => s.body)).toEqual([{ page: 2, limit: 10 }])
+  expect(countText()).toBe('共1个赏品')
+})
+
 describe('the first load', () => {
   it('waits for the background to reach its height, but not for ever', async () => {
     app = await mountApp('/pages/bag/index')
