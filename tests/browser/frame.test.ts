@@ -22,6 +22,11 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
     await expect.poll(() => p.page.url()).toContain(`#/pages/${slug}/index`)
     await p.shot(`frame-${slug}-tab`)
   }
+  // nobody is logged in: the user tab leads to the login page, and back again
+  await p.top().getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesLogin/index')
+  await p.top().getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/user/index')
   expect(p.errors).toEqual([])
   await p.close()
 })
