@@ -8,7 +8,7 @@ import { installNavigator, type Navigator } from '@/platform/navigation'
 import AppShell from '@/platform/navigation/AppShell.vue'
 import { pageTable } from '@/pageTable'
 import { installSharedComponents } from '@/components'
-import { readyStore, tokenSaved } from '@/store'
+import { readyStore, tokenSaved, type AppStore } from '@/store'
 import { installAppServices } from '@/services/appServices'
 import { db } from '~mock/db'
 
@@ -45,19 +45,26 @@ export type MountOptions = Parameters<typeof createFakePlatform>[0] & {
   login?: boolean
 }
 
-/** Mounts the app shell and opens `url` (default: the home tab) as its only page. */
-export async function mountApp(url = '/pages/index/index', options: MountOptions = {}): Promise<TestApp> {
+/** The services without the shell: a scripted platform, the store read back and the page stack, with `url` as its only page when given. */
+export async function setupServices(url?: string, options: Parameters<typeof createFakePlatform>[0] = {}) {
   const fake = setupPlatform(options)
   const pinia = createPinia()
   setActivePinia(pinia)
-  const store = await readyStore(pinia)
+  const store: AppStore = await readyStore(pinia)
+  const nav = installNavigator(pageTable)
+  if (url) await nav.reLaunch(url)
+  return { fake, pinia, store, nav }
+}
+
+/** Mounts the app shell and opens `url` (default: the home tab) as its only page. */
+export async function mountApp(url = '/pages/index/index', options: MountOptions = {}): Promise<TestApp> {
+  const { fake, pinia, store, nav } = await setupServices(undefined, options)
   if (options.login) {
     db.token = 'test-token'
     store.SET_TOKEN(db.token)
     store.SET_USERINFO(structuredClone(db.user))
     await tokenSaved()
   }
-  const nav = installNavigator(pageTable)
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installAppServices }, { install: installSharedComponents }] } })
   await nav.reLaunch(url)
   const app: TestApp = {

@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
-import { readyStore } from '@/store'
+import { type FakePlatform } from '@/platform/fake'
+import { setupServices } from '../../tests/app'
 import Rule from './Rule.vue'
 import RichText from './RichText.vue'
 
 let fake: FakePlatform
 
 beforeEach(async () => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  await readyStore(pinia)
+  ;({ fake } = await setupServices())
 })
 
 const settle = async () => {

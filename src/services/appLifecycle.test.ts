@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
-import { installNavigator, nav } from '@/platform/navigation'
-import { pageTable } from '@/pageTable'
-import { readyStore } from '@/store'
+import { type FakePlatform } from '@/platform/fake'
+import { nav } from '@/platform/navigation'
 import { bus } from '@/utils/bus'
 import { checkForUpdate, getServerNo } from '@/utils/update'
+import { setupServices } from '../../tests/app'
 import { BIG_VIDEO_KEY, downloadMp4, onShow } from './appLifecycle'
 import { parseLaunchArguments } from './launch'
 
@@ -17,13 +14,7 @@ const stack = () => nav.getCurrentPages().map((p) => p.fullPath)
 const flush = () => new Promise((r) => setTimeout(r, 10))
 
 beforeEach(async () => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  await readyStore(pinia)
-  installNavigator(pageTable)
-  await nav.reLaunch('/pages/index/index')
+  ;({ fake } = await setupServices('/pages/index/index'))
 })
 
 afterEach(() => vi.useRealTimers())

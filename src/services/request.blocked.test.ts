@@ -1,32 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
-import { installNavigator, nav } from '@/platform/navigation'
-import { pageTable } from '@/pageTable'
-import { readyStore } from '@/store'
+import { type FakePlatform } from '@/platform/fake'
+import { setupServices } from '../../tests/app'
+import { answer, routes, settled } from '../../tests/probe'
 import { Request, isReported } from './request'
 
 let fake: FakePlatform
 
-/** answers "probe" with `body`, and extra headers when given */
-function answer(body: unknown, headers: Record<string, string> = {}) {
-  server.use(mswHttp.all('*/api/probe', () => HttpResponse.json(body as object, { headers })))
-}
-
-const routes = () => nav.getCurrentPages().map((p) => p.route)
-const settled = async (p: Promise<unknown>) => p.then((v) => ({ ok: true, v }), (e) => ({ ok: false, v: e }))
 
 beforeEach(async () => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  await readyStore(pinia)
-  installNavigator(pageTable)
-  await nav.reLaunch('/pagesRule/index?id=1')
+  ;({ fake } = await setupServices('/pagesRule/index?id=1'))
 })
 
 afterEach(() => {

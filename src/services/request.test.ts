@@ -1,34 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
-import { installNavigator, nav } from '@/platform/navigation'
-import { pageTable } from '@/pageTable'
+import { type FakePlatform } from '@/platform/fake'
 import { bus } from '@/utils/bus'
-import { readyStore, tokenSaved, TOKEN_STORAGE_KEY, type AppStore } from '@/store'
+import { tokenSaved, TOKEN_STORAGE_KEY, type AppStore } from '@/store'
+import { setupServices } from '../../tests/app'
+import { answer, routes, settled } from '../../tests/probe'
 import { Request, REAL_NAME_TOAST, NETWORK_TOAST, isReported } from './request'
 
 let fake: FakePlatform
 let store: AppStore
 
-/** answers "probe" with `body`, and extra headers when given */
-function answer(body: unknown, headers: Record<string, string> = {}) {
-  server.use(mswHttp.all('*/api/probe', () => HttpResponse.json(body as object, { headers })))
-}
-
-const routes = () => nav.getCurrentPages().map((p) => p.route)
-const settled = async (p: Promise<unknown>) => p.then((v) => ({ ok: true, v }), (e) => ({ ok: false, v: e }))
 
 beforeEach(async () => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  store = await readyStore(pinia)
-  installNavigator(pageTable)
-  await nav.reLaunch('/pagesRule/index?id=1')
+  ;({ fake, store } = await setupServices('/pagesRule/index?id=1'))
 })
 
 afterEach(() => {
