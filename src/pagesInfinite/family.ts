@@ -9,16 +9,18 @@ import { api } from '@/api'
 import { Request } from '@/services/request'
 import { useStore } from '@/store'
 import { share, storeShareUid as storeSharer } from '@/utils/common'
+import type { DrawResult as RevealResult } from '@/components/reveal/layout'
+import { isAboveZero } from '@/utils/money'
 
-/** One prize drawn for an order, as `order.drawPrize` and `order.reTryBuy` answer it. */
-export interface DrawResult {
+/**
+ * One prize drawn for an order, as `order.drawPrize` and `order.reTryBuy` answer
+ * it: the reveal's own record, with the fields these pools always send.
+ */
+export interface DrawResult extends RevealResult {
   image: string
   name: string
   /** draw level code: DQ, OH, RM, PT */
   level: string
-  level_name?: string
-  /** copies of this prize in the outcome */
-  num?: number | string
   [field: string]: unknown
 }
 
@@ -87,13 +89,6 @@ export function byLevelOrder(list: readonly DrawResult[]): DrawResult[] {
 /** The cards the reveal shows for a paid order: expanded by `num`, then in the level order. */
 export function drawCards(list: readonly DrawResult[] | null | undefined): DrawResult[] {
   return byLevelOrder(expandResults(list))
-}
-
-/** Whether a created order leaves nothing to pay by phone (0, a zero text or an empty text). */
-export function nothingToPay(realPrice: number | string | null | undefined): boolean {
-  if (realPrice === null || realPrice === undefined) return true
-  const text = String(realPrice).trim()
-  return text === '' || Number(text) === 0
 }
 
 /**
@@ -203,7 +198,8 @@ export async function quickReBuy(id: number | string, num: number, onPaid: (orde
     void platform.ui.notify('error', '支付失败,请稍候重试')
     return
   }
-  if (nothingToPay(order.real_price)) {
+  // 0, a zero text or an empty text: nothing is left to pay by phone
+  if (!isAboveZero(order.real_price)) {
     platform.ui.hideLoading()
     await onPaid(order)
     return
