@@ -54,6 +54,7 @@ describe('the selection', () => {
     for (const s of steps) await act(s)
     expect(countText()).toBe(`共${count}个赏品`)
     expect(button('全选').querySelector('img')!.getAttribute('src')).toContain(count === 6 ? 'check_on' : 'check_off')
+    expect(button('全选').getAttribute('aria-pressed')).toBe(String(count === 6))
     const sent = recordRequests()
     button('锁定').click()
     await app.settle()

@@ -32,7 +32,7 @@ export async function openBag(before?: (app: TestApp) => Promise<void>): Promise
   return app
 }
 
-/** The button named `name` by its picture or its label. */
+/** The button named `name` by its picture, its label or its own words. */
 export function buttonIn(root: ParentNode, name: string): HTMLButtonElement | undefined {
-  return [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || b.querySelector(`img[alt="${name}"]`)) as HTMLButtonElement | undefined
+  return [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || b.querySelector(`img[alt="${name}"]`) || b.textContent?.trim() === name) as HTMLButtonElement | undefined
 }
