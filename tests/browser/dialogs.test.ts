@@ -69,3 +69,49 @@ it('a draw with a coupon, paid by WeChat in the sandbox, revealed and closed; a 
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it('a top prize plays the big-prize video first, muted by the music switch, then the cards; a video that fails still shows them', async () => {
+  const p = await phone(browser)
+  // the demo draws by Math.random: this one always lands on a top prize
+  await p.page.context().addInitScript(() => {
+    Math.random = () => 0.0001
+  })
+  await p.open('pagesInfinite/infiniteDetail?id=101')
+  const pool = p.top()
+  await expect.poll(() => pool.locator('.summary__name').textContent(), { timeout: 10000 }).toBe('无限赏·星河漫游')
+  await pool.getByRole('button', { name: '音乐' }).click()
+
+  const pay = p.page.getByRole('dialog', { name: '支付' })
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  const video = reveal.locator('video')
+  async function buyOne() {
+    await pool.getByRole('button', { name: '一发' }).click()
+    await expect.poll(() => pay.isVisible()).toBe(true)
+    await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
+    const agree = pay.getByRole('checkbox')
+    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+  }
+
+  await buyOne()
+  await expect.poll(() => video.count(), { timeout: 10000 }).toBe(1)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true)
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true)
+  expect(await reveal.getByRole('button', { name: '去背包' }).count()).toBe(0)
+  expect(await reveal.locator('[data-test="card"]').count()).toBe(0)
+  await p.shot('dialogs-big-video')
+  // the demo video runs under three seconds
+  await expect.poll(() => reveal.locator('[data-test="card"]').count(), { timeout: 8000 }).toBe(1)
+  expect(await video.count()).toBe(0)
+  await expect.poll(() => reveal.locator('.reveal__badge').getAttribute('src')).toBe('/pagesInfinite/static/dq_level.png')
+  await p.page.waitForTimeout(1000)
+  await p.shot('dialogs-big-cards')
+  await reveal.getByRole('button', { name: '关闭' }).click()
+
+  await p.page.context().route('**/big.mp4', (route) => route.fulfill({ status: 404, body: '' }))
+  await buyOne()
+  await expect.poll(() => reveal.locator('[data-test="card"]').count(), { timeout: 10000 }).toBe(1)
+  expect(await video.count()).toBe(0)
+  expect(p.errors.filter((e) => !e.includes('404'))).toEqual([])
+  await p.close()
+})
