@@ -96,6 +96,19 @@ describe('login page', () => {
     expect(el(a, '.login__code').textContent).toBe('获取验证码')
   })
 
+  it('keeps only the digits typed, 11 for the number and 6 for the code, and sends those', async () => {
+    const a = await openLogin(null)
+    const bodies: Array<Record<string, unknown>> = []
+    server.events.on('request:start', async ({ request }) => bodies.push(await request.clone().json()))
+    await type(a, '手机号', '138 0013-8000 99')
+    await type(a, '验证码', '12a34567')
+    const field = (label: string) => (a.top().querySelector(`input[aria-label="${label}"]`) as HTMLInputElement).value
+    expect([field('手机号'), field('验证码')]).toEqual(['13800138000', '123456'])
+    await tap(a, '.login__tick')
+    await tap(a, '.login__submit')
+    expect(bodies[0]).toMatchObject({ mobile: '13800138000', code: '123456' })
+  })
+
   it.each([
     { name: 'the query uid wins over the stored sharer', query: '?uid=7', stored: '9', sent: '7', kept: '7' },
     { name: 'the stored sharer', query: '', stored: '9', sent: '9', kept: '9' },
