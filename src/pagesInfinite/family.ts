@@ -24,6 +24,33 @@ export interface DrawResult extends RevealResult {
   [field: string]: unknown
 }
 
+/** A goods a pool can yield; other pool pages add flags of their own. */
+export interface PrizeGoods {
+  image: string
+  name: string
+  /** reference price in yuan */
+  price: number | string
+  [field: string]: unknown
+}
+
+/** One prize level of a pool: its draw level code, total chance in percent and goods. */
+export interface PrizeLevel {
+  name: string
+  level: string
+  ratio: number | string
+  goods: PrizeGoods[]
+}
+
+/** A win record of an infinite-family pool (no picture of the prize). */
+export interface InfiniteWinRecord {
+  avatar: string
+  nickname: string
+  create_time: string
+  name: string
+  goods_level_name: string
+  diff: number | string
+}
+
 /** The order the Pay dialog or a direct order call created. */
 export interface CreatedOrder {
   order_no: string
