@@ -119,3 +119,22 @@ describe('app shell', () => {
     app.unmount()
   })
 })
+
+describe('a page whose code cannot be fetched', () => {
+  it('says so and its back button leaves it', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { installNavigator } = await import('./index')
+    const AppShell = (await import('./AppShell.vue')).default
+    setupPlatform()
+    const pages: PageDef[] = [def('pages/index/index', true), { ...def('pagesOne/detail'), load: () => Promise.reject(new Error('chunk failed')) }]
+    const nav = installNavigator(pages)
+    const wrapper = mount(AppShell)
+    await nav.reLaunch('/pagesOne/detail?id=5')
+    await settleApp(nav)
+    expect(wrapper.find('[role="alert"]').text()).toContain('页面加载失败')
+    await wrapper.find('[role="alert"] button').trigger('click')
+    await settleApp(nav)
+    expect(nav.top.value?.route).toBe('pages/index/index')
+    wrapper.unmount()
+  })
+})
