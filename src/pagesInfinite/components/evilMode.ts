@@ -5,26 +5,10 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { Request } from '@/services/request'
 import { usePagedList, type PagedData } from '@/utils/paging'
-import { isBuyOffered, type BuyCount, type BuyFlags } from '../family'
+import { isBuyOffered, type BuyCount, type BuyFlags, type InfiniteWinRecord, type PrizeGoods, type PrizeLevel } from '../family'
 
-/** A goods a pool can yield. */
-export interface PrizeGoods {
-  image: string
-  name: string
-  /** reference price in yuan */
-  price: number | string
-  /** carnival-double pools: 1 = winning it starts the mode */
-  is_crazy_type?: number | string
-  [field: string]: unknown
-}
-
-/** One prize level of a pool: its level code, total chance in percent and goods. */
-export interface PrizeLevel {
-  name: string
-  level: string
-  ratio: number | string
-  goods: PrizeGoods[]
-}
+// A carnival-double goods also carries `is_crazy_type`: 1 = winning it starts the mode.
+export type { PrizeGoods, PrizeLevel }
 
 type Num = number | string | null | undefined
 
@@ -173,14 +157,7 @@ export function carouselPictures(levels: PrizeLevel[] | null | undefined): strin
 }
 
 /** A win record of an infinite-family pool. */
-export interface WinRecord {
-  avatar: string
-  nickname: string
-  create_time: string
-  name: string
-  goods_level_name: string
-  diff: number | string
-}
+export type WinRecord = InfiniteWinRecord
 
 /** The records filter: '' all levels, or a level code. */
 export const RECORD_FILTERS = ['', 'DQ', 'OH', 'RM', 'PT'] as const
