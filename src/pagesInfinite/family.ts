@@ -11,6 +11,7 @@ import { useStore } from '@/store'
 import { share, storeShareUid as storeSharer } from '@/utils/common'
 import type { DrawResult as RevealResult } from '@/components/reveal/layout'
 import { isAboveZero } from '@/utils/money'
+import type { CreatedOrder } from '@/components/pay/orders'
 
 /**
  * One prize drawn for an order, as `order.drawPrize` and `order.reTryBuy` answer
@@ -52,11 +53,7 @@ export interface InfiniteWinRecord {
 }
 
 /** The order the Pay dialog or a direct order call created. */
-export interface CreatedOrder {
-  order_no: string
-  /** yuan still to pay by phone; 0, "0.00" or '' when nothing is left */
-  real_price?: number | string | null
-}
+export type { CreatedOrder }
 
 /** Buy flags of a pool: 1 offered, 0 refused; a missing flag counts as offered. */
 export interface BuyFlags {

@@ -20,6 +20,16 @@ export interface OrderInfo {
   [field: string]: unknown
 }
 
+/**
+ * What an order endpoint answers (and the direct order calls of the pools): the
+ * order and what is still to pay by phone; 0, a zero text or an empty text mean nothing.
+ */
+export interface CreatedOrder {
+  order_no: string
+  real_price?: number | string | null
+  [field: string]: unknown
+}
+
 export interface OrderChoice {
   num: number
   cid: number | string
