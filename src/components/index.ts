@@ -1,15 +1,16 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import tabBar from './tabBar.vue'
 import NavBar from './NavBar.vue'
-import Animation from './Animation.vue'
-import ConfirmDialog from './ConfirmDialog.vue'
-import InputDialog from './InputDialog.vue'
-import Reward from './Reward.vue'
-import Step from './Step.vue'
-import Detail from './Detail.vue'
-import Money from './Money.vue'
-import Pay from './Pay.vue'
-import Coupon from './Coupon.vue'
+
+// The dialogs load on first use under their app-wide names, so the home tab's
+// first chunk carries none of them. A page that calls a dialog's methods
+// (show, …) imports it directly: a template ref on an app-wide name reaches
+// only the loader, not the dialog.
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
+const Animation = lazy(() => import('./Animation.vue'))
+const ConfirmDialog = lazy(() => import('./ConfirmDialog.vue'))
+const InputDialog = lazy(() => import('./InputDialog.vue'))
 
 /** Shared components registered app-wide, under every name pages use for them. */
 export function installSharedComponents(app: App): void {
@@ -18,10 +19,10 @@ export function installSharedComponents(app: App): void {
   for (const name of ['Animation', 'RewardAnimation', 'Infinite', 'Inifinite']) app.component(name, Animation)
   for (const name of ['ConfirmDialog', 'Confirm']) app.component(name, ConfirmDialog)
   for (const name of ['InputDialog', 'JoinRoom']) app.component(name, InputDialog)
-  app.component('Reward', Reward)
-  app.component('Step', Step)
-  app.component('Detail', Detail)
-  app.component('Money', Money)
-  app.component('Pay', Pay)
-  app.component('Coupon', Coupon)
+  app.component('Reward', lazy(() => import('./Reward.vue')))
+  app.component('Step', lazy(() => import('./Step.vue')))
+  app.component('Detail', lazy(() => import('./Detail.vue')))
+  app.component('Money', lazy(() => import('./Money.vue')))
+  app.component('Pay', lazy(() => import('./Pay.vue')))
+  app.component('Coupon', lazy(() => import('./Coupon.vue')))
 }
