@@ -1,4 +1,4 @@
-import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw'
 
 /** The server's answer record. */
 export interface Answer<T = unknown> {
@@ -24,13 +24,60 @@ export async function fields(request: Request): Promise<Record<string, unknown>>
   }
 }
 
-type Resolver = (args: { body: Record<string, unknown>; request: Request }) => ReturnType<HttpResponseResolver> | Promise<Response>
+export type Resolver = (args: { body: Record<string, unknown>; request: Request }) => ReturnType<HttpResponseResolver> | Promise<Response>
 
-/** One endpoint of the API host, answered for GET and POST alike. `path` is the table's path, e.g. "index/index". */
-export function api(path: string, resolve: Resolver) {
+/** The endpoint a handler made by `api` answers, so the demo can dispatch by path instead of trying every handler. */
+export const ENDPOINT = Symbol('endpoint')
+export type EndpointHandler = RequestHandler & { [ENDPOINT]?: { path: string; resolve: Resolver; twin?: boolean } }
+
+/**
+ * One endpoint of the API host, answered for GET and POST alike. `path` is the
+ * table's path, e.g. "index/index". A resolver that returns nothing passes the
+ * request on to the next resolver of the same path.
+ */
+export function api(path: string, resolve: Resolver): EndpointHandler[] {
   const pattern = `*/api/${path}`
   const handler: HttpResponseResolver = async ({ request }) => resolve({ body: await fields(request.clone()), request })
-  return [http.post(pattern, handler), http.get(pattern, handler)]
+  // the GET twin is served by the same dispatcher entry as the POST one
+  return [Object.assign(http.post(pattern, handler), { [ENDPOINT]: { path, resolve } }), Object.assign(http.get(pattern, handler), { [ENDPOINT]: { path, resolve, twin: true } })]
+}
+
+/** The API path of a request: what follows "/api/" in its address. */
+export function apiPath(url: string): string {
+  const { pathname } = new URL(url)
+  const i = pathname.indexOf('/api/')
+  if (i < 0) return ''
+  try {
+    return decodeURIComponent(pathname.slice(i + 5))
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The endpoints of `api` handlers behind one handler that looks the path up,
+ * in the handlers' order; other handlers stay as they are. Matching each of
+ * several hundred patterns per request made the demo slow on a phone.
+ */
+export function dispatchByPath(list: RequestHandler[]): RequestHandler[] {
+  const byPath = new Map<string, Resolver[]>()
+  const others: RequestHandler[] = []
+  for (const h of list as EndpointHandler[]) {
+    const endpoint = h[ENDPOINT]
+    if (!endpoint) others.push(h)
+    else if (!endpoint.twin) byPath.set(endpoint.path, [...(byPath.get(endpoint.path) ?? []), endpoint.resolve])
+  }
+  const dispatcher = http.all('*/api/*', async ({ request }) => {
+    const resolvers = byPath.get(apiPath(request.url))
+    if (!resolvers || (request.method !== 'GET' && request.method !== 'POST')) return undefined
+    const body = await fields(request.clone())
+    for (const resolve of resolvers) {
+      const response = await resolve({ body, request })
+      if (response) return response
+    }
+    return undefined
+  })
+  return [dispatcher, ...others]
 }
 
 /** A page of rows in the list convention: `data` {data, count}. */
