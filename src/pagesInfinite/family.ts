@@ -8,7 +8,7 @@ import type { PageQuery, ShareSettings } from '@/platform/navigation'
 import { api } from '@/api'
 import { Request } from '@/services/request'
 import { useStore } from '@/store'
-import { share, storeShareUid as storeSharer } from '@/utils/common'
+import { decodeQueryValue, share, storeShareUid as storeSharer } from '@/utils/common'
 import type { DrawResult as RevealResult } from '@/components/reveal/layout'
 import { isAboveZero } from '@/utils/money'
 import type { CreatedOrder } from '@/components/pay/orders'
@@ -131,22 +131,14 @@ export function useStoredSwitch(key: string): Ref<boolean> {
  * it as the inviter). Only a well-formed id is kept; a malformed link is ignored.
  */
 export function storeShareUid(query: PageQuery): void {
-  if (!query.share_uid) return
-  try {
-    storeSharer(query.share_uid)
-  } catch {
-    // a broken percent-escape in the link: there is no id to keep
-  }
+  // a broken percent-escape in the link decodes to no id at all
+  storeSharer(query.share_uid)
 }
 
 /** The pool id from a page's query, or 0 when it is not a plain positive number. */
 export function poolIdOf(query: PageQuery): number {
-  let text = query.id ?? ''
-  try {
-    text = decodeURIComponent(text).trim()
-  } catch {
-    return 0
-  }
+  // a broken percent-escape is no id
+  const text = decodeQueryValue(query.id ?? '', '').trim()
   return /^\d{1,15}$/.test(text) ? Number(text) : 0
 }
 
