@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { api, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
+import { answerRecords, buyButton, greys, requests } from './modeTestKit'
 
 const levels = [
   { name: '欧皇赏', level: 'OH', ratio: '4.00', goods: [{ image: '/oh.png', name: '熔岩小魔王', price: '399.00', is_crazy_type: 1 }] },
@@ -12,27 +13,8 @@ function record(boxAttr: Record<string, unknown> | undefined, userAttr?: Record<
   return { id: 301, name: '狂欢双倍·糖果派对', image: '/pool.png', price: '12.90', prize_level: levels, boxAttr, userAttr }
 }
 
-function answerDetail(rec: ReturnType<typeof record>) {
-  const asked = { count: 0 }
-  server.use(
-    ...api('crazyDetail', () => {
-      asked.count++
-      return ok(rec)
-    }),
-  )
-  return asked
-}
+const answerDetail = (rec: ReturnType<typeof record>) => answerRecords('crazyDetail', rec)
 
-function requests() {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url).pathname.replace(/^\/api\//, ''))
-  })
-  return seen
-}
-
-const buyButton = (app: TestApp, name: string) => [...app.top().querySelectorAll('.buy-bar button')].find((b) => b.querySelector(`img[alt="${name}"]`)) as HTMLButtonElement
-const greys = (app: TestApp) => [...app.top().querySelectorAll('.buy-bar button')].map((b) => b.classList.contains('is-grey'))
 const panelText = (app: TestApp) => app.top().querySelector('[data-test="double-panel"]')?.textContent ?? ''
 
 let app: TestApp | undefined

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
+import { answerRecords, buyButton, greys, requests } from './modeTestKit'
 
 const levels = [
   { name: '大奖赏', level: 'DQ', ratio: '1.00', goods: [{ image: '/dq.png', name: '星河守护者', price: '1299.00' }] },
@@ -13,24 +14,8 @@ function record(boxAttr: Record<string, unknown>, userAttr: Record<string, unkno
   return { id: 201, name: '魔王争霸·熔岩王座', image: '/pool.png', price: '9.90', prize_level: levels, boxAttr: { ...flags, devil_pt_num: 8, devil_free_num: 5, devil_free_time: 30, ...boxAttr }, userAttr }
 }
 
-/** Answers the pool's detail with `records` in turn (the last one again and again), counting the asks. */
-function answerDetail(...records: Array<ReturnType<typeof record>>) {
-  const asked = { count: 0 }
-  server.use(...api('evilDetail', () => ok(records[Math.min(asked.count++, records.length - 1)])))
-  return asked
-}
+const answerDetail = (...records: Array<ReturnType<typeof record>>) => answerRecords('evilDetail', ...records)
 
-/** The paths the server was asked, e.g. "orderInfiniteFree". */
-function requests() {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url).pathname.replace(/^\/api\//, ''))
-  })
-  return seen
-}
-
-const buyButton = (app: TestApp, name: string) => [...app.top().querySelectorAll('.buy-bar button')].find((b) => b.querySelector(`img[alt="${name}"]`)) as HTMLButtonElement
-const greys = (app: TestApp) => [...app.top().querySelectorAll('.buy-bar button')].map((b) => b.classList.contains('is-grey'))
 const panel = (app: TestApp) => app.top().querySelector('[data-test="evil-panel"]')
 const barLabel = (app: TestApp) => panel(app)?.querySelector('.van-progress__pivot')?.textContent
 const barFill = (app: TestApp) => (panel(app)?.querySelector('.van-progress__portion') as HTMLElement | null)?.style.width
