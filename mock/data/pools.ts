@@ -130,8 +130,15 @@ export function infinitePools(): InfinitePool[] {
   ]
 }
 
+/** What a demo pool of any kind holds for drawing. */
+interface DrawablePool {
+  id: number
+  name: string
+  prize_level: Array<{ name: string; level: string; goods: Array<{ id: number; name: string; image: string; price: string; weight: number }> }>
+}
+
 /** A pool's prizes with their weights, in the shape the order handlers draw from. */
-export function prizesOf(pool: InfinitePool): PoolPrize[] {
+export function prizesOf(pool: DrawablePool): PoolPrize[] {
   return pool.prize_level.flatMap((l) =>
     l.goods.map((x) => ({
       goods_id: x.id,

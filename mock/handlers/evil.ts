@@ -4,6 +4,7 @@
 // answered by the order handlers, which draw from `poolPrizes`.
 import { api, fail, ok, paged } from '../answer'
 import { db, nextOrderNo, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type PoolPrize, type WonPrize } from '../db'
+import { prizesOf } from '../data/pools'
 import { crazyPools, evilPools, seedRecords, type CrazySettings, type EvilSettings, type ModePool, type ModeWinRecord } from '../data/modePools'
 
 interface EvilState {
@@ -20,23 +21,6 @@ const state = {
   crazyLeft: new Map<number, number>(),
   records: new Map<number, ModeWinRecord[]>(),
   favorites: new Set<string>(),
-}
-
-function prizesOf(pool: ModePool<unknown>): PoolPrize[] {
-  return pool.prize_level.flatMap((l) =>
-    l.goods.map((g) => ({
-      goods_id: g.id,
-      name: g.name,
-      image: g.image,
-      price: g.price,
-      level: l.level,
-      level_name: l.name,
-      num: 1,
-      box_id: pool.id,
-      box_name: pool.name,
-      weight: g.weight,
-    })),
-  )
 }
 
 onReset(() => {

@@ -4,18 +4,7 @@
 import { api, fail, ok, paged } from '../answer'
 import { db, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type PoolPrize, type WonPrize } from '../db'
 import { infinitePools, prizesOf, type InfinitePool } from '../data/pools'
-import { crazyPools, evilPools } from '../data/modePools'
-
-interface WinRow {
-  avatar: string
-  nickname: string
-  create_time: string
-  name: string
-  goods_level_name: string
-  /** the draw level code the records are asked by */
-  level: string
-  diff: number
-}
+import { crazyPools, evilPools, type ModeWinRecord as WinRow } from '../data/modePools'
 
 interface UserState {
   card_num: number
