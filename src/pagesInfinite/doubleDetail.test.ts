@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { answerRecords, buyButton, greys, requests } from './modeTestKit'
+import { answerRecords, buyButton, greys, holdRecord, requests } from './modeTestKit'
 
 const levels = [
   { name: '欧皇赏', level: 'OH', ratio: '4.00', goods: [{ image: '/oh.png', name: '熔岩小魔王', price: '399.00', is_crazy_type: 1 }] },
@@ -24,8 +22,7 @@ afterEach(() => {
 })
 
 it('before the first answer: 0 draws left, the private kind, every button grey, and taps do nothing', async () => {
-  let release: () => void = () => undefined
-  server.use(...api('crazyDetail', () => new Promise<Response>((r) => (release = () => r(ok(record({ buy_one: 1 }, {}))))) as never))
+  const release = holdRecord('crazyDetail', record({ buy_one: 1 }, {}))
   app = await mountApp('/pagesInfinite/doubleDetail?id=301')
   const seen = requests()
   expect(panelText(app)).toContain('剩余发数：0')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { answerRecords, buyButton, greys, requests } from './modeTestKit'
+import { answerRecords, buyButton, greys, holdRecord, requests } from './modeTestKit'
 
 const levels = [
   { name: '大奖赏', level: 'DQ', ratio: '1.00', goods: [{ image: '/dq.png', name: '星河守护者', price: '1299.00' }] },
@@ -129,8 +129,7 @@ describe('buying in the free phase', () => {
 })
 
 it('a buy tap before the pool has answered opens nothing', async () => {
-  let release: () => void = () => undefined
-  server.use(...api('evilDetail', () => new Promise<Response>((r) => (release = () => r(ok(record({ devil_reward_type: 0 }, {}))))) as never))
+  const release = holdRecord('evilDetail', record({ devil_reward_type: 0 }, {}))
   app = await mountApp('/pagesInfinite/evilDetail?id=201')
   const seen = requests()
   expect(greys(app)).toEqual([true, true, true, true])

@@ -22,3 +22,10 @@ export function answerRecords(path: string, ...records: unknown[]) {
   server.use(...api(path, () => ok(records[Math.min(asked.count++, records.length - 1)])))
   return asked
 }
+
+/** Holds the pool's record at `path` until the returned release() answers it with `record`. */
+export function holdRecord(path: string, record: unknown): () => void {
+  let release: () => void = () => undefined
+  server.use(...api(path, () => new Promise<Response>((r) => (release = () => r(ok(record)))) as never))
+  return () => release()
+}
