@@ -1,6 +1,6 @@
 // Seed data of the demo's plain infinite pools (ids 101–105) and of the home
 // tab: banners, function entries, hot pools and the category tiles.
-import type { PoolPrize } from '../db'
+import type { PoolPrize, WonPrize } from '../db'
 import { crazyPools, evilPools } from './modePools'
 
 export interface InfiniteGoods {
@@ -153,6 +153,15 @@ export function prizesOf(pool: DrawablePool): PoolPrize[] {
       weight: x.weight,
     })),
   )
+}
+
+/** One prize drawn by weight, without its weight. */
+export function pickPrize(prizes: PoolPrize[]): WonPrize {
+  const total = prizes.reduce((sum, p) => sum + p.weight, 0)
+  let r = Math.random() * total
+  const chosen = prizes.find((p) => (r -= p.weight) < 0) ?? prizes[prizes.length - 1]
+  const { weight: _w, ...won } = chosen
+  return won
 }
 
 export interface Banner {

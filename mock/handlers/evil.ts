@@ -3,8 +3,8 @@
 // draw and the favourite toggle of both kinds. Paid orders and their draws are
 // answered by the order handlers, which draw from `poolPrizes`.
 import { api, fail, ok, paged } from '../answer'
-import { db, nextOrderNo, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type PoolPrize, type WonPrize } from '../db'
-import { prizesOf } from '../data/pools'
+import { db, nextOrderNo, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type WonPrize } from '../db'
+import { pickPrize, prizesOf } from '../data/pools'
 import { crazyPools, evilPools, seedRecords, type CrazySettings, type EvilSettings, type ModePool, type ModeWinRecord } from '../data/modePools'
 
 interface EvilState {
@@ -111,14 +111,6 @@ function advanceCrazy(pool: ModePool<CrazySettings>, prize: WonPrize) {
   if (trigger) state.crazyLeft.set(pool.id, pool.boxAttr.crazy_reward_num)
 }
 
-function pick(prizes: PoolPrize[]): WonPrize {
-  const total = prizes.reduce((s, p) => s + p.weight, 0)
-  let r = Math.random() * total
-  const chosen = prizes.find((p) => (r -= p.weight) < 0) ?? prizes[prizes.length - 1]
-  const { weight: _w, ...won } = chosen
-  return won
-}
-
 function publicRecord(pool: ModePool<unknown>) {
   return { id: pool.id, name: pool.name, image: pool.image, price: pool.price, sub_type: pool.sub_type, prize_level: pool.prize_level.map((l) => ({ ...l, goods: l.goods.map(({ weight: _w, ...g }) => g) })) }
 }
@@ -160,7 +152,7 @@ export const handlers = [
     const s = state.evilUser.get(pool.id)!
     if (!inFreePhase(pool, s)) return fail('当前没有免费抽赏次数')
     if (pool.boxAttr.devil_reward_type === 0) s.devil_free_num_current--
-    const prize = pick(poolPrizes.get(pool.id) ?? [])
+    const prize = pickPrize(poolPrizes.get(pool.id) ?? [])
     const order_no = nextOrderNo('FR')
     orders.set(order_no, { order_no, type: 2, body: { id: pool.id, num: 1 }, amountCents: 0, realCents: 0, paid: true, prizes: [prize] })
     wonPrizes([prize])

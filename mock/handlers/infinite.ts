@@ -2,8 +2,8 @@
 // records, re-draws and favourites. Demon-king and carnival-double pools keep
 // their own details in evil.ts; their records and favourites fall through to it.
 import { api, fail, ok, paged } from '../answer'
-import { db, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type PoolPrize, type WonPrize } from '../db'
-import { infinitePools, prizesOf, type InfinitePool } from '../data/pools'
+import { db, onPrizesWon, onReset, orders, poolPrizes, wonPrizes } from '../db'
+import { infinitePools, pickPrize, prizesOf, type InfinitePool } from '../data/pools'
 import { crazyPools, evilPools, type ModeWinRecord as WinRow } from '../data/modePools'
 
 interface UserState {
@@ -80,14 +80,6 @@ function detail(pool: InfinitePool) {
   }
 }
 
-function pick(prizes: PoolPrize[]): WonPrize {
-  const total = prizes.reduce((sum, p) => sum + p.weight, 0)
-  let r = Math.random() * total
-  const chosen = prizes.find((p) => (r -= p.weight) < 0) ?? prizes[prizes.length - 1]
-  const { weight: _w, ...won } = chosen
-  return won
-}
-
 export const handlers = [
   ...api('infiniteList', ({ body }) => {
     const sub = Number(body.sub_type) || 0
@@ -120,7 +112,7 @@ export const handlers = [
     if (!pool || !s) return fail('该订单不支持重抽')
     if (s.card_num <= 0) return fail('重抽卡不足')
     s.card_num--
-    const prize = pick(poolPrizes.get(pool.id) ?? [])
+    const prize = pickPrize(poolPrizes.get(pool.id) ?? [])
     order.prizes = [prize]
     wonPrizes([prize])
     return ok([prize])
