@@ -1,3 +1,4 @@
+import { db } from './db'
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw'
 
 /** The server's answer record. */
@@ -28,7 +29,7 @@ export type Resolver = (args: { body: Record<string, unknown>; request: Request 
 
 /** The endpoint a handler made by `api` answers, so the demo can dispatch by path instead of trying every handler. */
 export const ENDPOINT = Symbol('endpoint')
-export type EndpointHandler = RequestHandler & { [ENDPOINT]?: { path: string; resolve: Resolver; twin?: boolean } }
+export type EndpointHandler = RequestHandler & { [ENDPOINT]?: { path: string; resolve: Resolver; twin?: boolean; method?: Method } }
 
 /**
  * One endpoint of the API host, answered for GET and POST alike. `path` is the
@@ -40,6 +41,39 @@ export function api(path: string, resolve: Resolver): EndpointHandler[] {
   const handler: HttpResponseResolver = async ({ request }) => resolve({ body: await fields(request.clone()), request })
   // the GET twin is served by the same dispatcher entry as the POST one
   return [Object.assign(http.post(pattern, handler), { [ENDPOINT]: { path, resolve } }), Object.assign(http.get(pattern, handler), { [ENDPOINT]: { path, resolve, twin: true } })]
+}
+
+export type Method = 'GET' | 'POST'
+export interface EndpointOptions {
+  /** the server needs a logged-in user: without the demo's token it answers code 9 */
+  login?: boolean
+}
+
+/** Whether a request carries the token the demo issued at its last login. */
+export function loggedIn(request: Request): boolean {
+  const header = request.headers.get('Authorization') ?? ''
+  return Boolean(db.token) && header === `Bearer ${db.token}`
+}
+
+/** What the server answers a call that needs a user when none is logged in. */
+export const needLogin = () => fail('请先登录', 9)
+
+function endpoint(method: Method, path: string, resolve: Resolver, options: EndpointOptions): EndpointHandler[] {
+  const guarded: Resolver = options.login ? (args) => (loggedIn(args.request) ? resolve(args) : needLogin()) : resolve
+  const handler: HttpResponseResolver = async ({ request }) => guarded({ body: await fields(request.clone()), request })
+  const pattern = `*/api/${path}`
+  const make = method === 'GET' ? http.get : http.post
+  return [Object.assign(make(pattern, handler), { [ENDPOINT]: { path, resolve: guarded, method } })]
+}
+
+/** One endpoint answered on GET only, as the server's endpoint table has it. */
+export function get(path: string, resolve: Resolver, options: EndpointOptions = {}): EndpointHandler[] {
+  return endpoint('GET', path, resolve, options)
+}
+
+/** One endpoint answered on POST only. */
+export function post(path: string, resolve: Resolver, options: EndpointOptions = {}): EndpointHandler[] {
+  return endpoint('POST', path, resolve, options)
 }
 
 /** The API path of a request: what follows "/api/" in its address. */
@@ -60,16 +94,22 @@ export function apiPath(url: string): string {
  * several hundred patterns per request made the demo slow on a phone.
  */
 export function dispatchByPath(list: RequestHandler[]): RequestHandler[] {
+  // keyed by method and path; an endpoint made by `api` answers both methods
   const byPath = new Map<string, Resolver[]>()
   const others: RequestHandler[] = []
+  const add = (key: string, resolve: Resolver) => byPath.set(key, [...(byPath.get(key) ?? []), resolve])
   for (const h of list as EndpointHandler[]) {
     const endpoint = h[ENDPOINT]
     if (!endpoint) others.push(h)
-    else if (!endpoint.twin) byPath.set(endpoint.path, [...(byPath.get(endpoint.path) ?? []), endpoint.resolve])
+    else if (endpoint.method) add(`${endpoint.method} ${endpoint.path}`, endpoint.resolve)
+    else if (!endpoint.twin) {
+      add(`GET ${endpoint.path}`, endpoint.resolve)
+      add(`POST ${endpoint.path}`, endpoint.resolve)
+    }
   }
   const dispatcher = http.all('*/api/*', async ({ request }) => {
-    const resolvers = byPath.get(apiPath(request.url))
-    if (!resolvers || (request.method !== 'GET' && request.method !== 'POST')) return undefined
+    const resolvers = byPath.get(`${request.method} ${apiPath(request.url)}`)
+    if (!resolvers) return undefined
     const body = await fields(request.clone())
     for (const resolve of resolvers) {
       const response = await resolve({ body, request })
