@@ -1,6 +1,6 @@
 // Plain infinite pools (101–105): detail, lists of the whole family, win
-// records, re-draws and favourites. Demon-king and carnival-double pools keep
-// their own details in evil.ts; their records and favourites fall through to it.
+// records and re-draws. Demon-king and carnival-double pools keep their own
+// details in evil.ts; their records fall through to it. Favourites: favorite.ts.
 import { api, fail, ok, paged } from '../answer'
 import { db, onPrizesWon, onReset, orders, poolPrizes, wonPrizes } from '../db'
 import { infinitePools, pickPrize, prizesOf, type InfinitePool } from '../data/pools'
@@ -35,12 +35,10 @@ function seedRows(pool: InfinitePool): WinRow[] {
 
 let pools = new Map<number, InfinitePool>()
 let users = new Map<number, UserState>()
-let favorites = new Set<number>()
 
 onReset(() => {
   pools = new Map(infinitePools().map((p) => [p.id, p]))
   users = new Map([...pools.values()].map((p) => [p.id, { card_num: p.has_card ? 1 : 0, angry_value: p.has_card ? 40 : 0, count: p.count, records: seedRows(p) }]))
-  favorites = new Set()
   for (const p of pools.values()) poolPrizes.set(p.id, prizesOf(p))
 })
 
@@ -116,16 +114,5 @@ export const handlers = [
     order.prizes = [prize]
     wonPrizes([prize])
     return ok([prize])
-  }),
-
-  // The favourite toggle of plain infinite pools (type 1); other kinds fall through.
-  ...api('addFavorite', ({ body }) => {
-    if (Number(body.type) !== 1) return undefined
-    const id = Number(body.id)
-    if (!pools.has(id)) return fail('奖池不存在')
-    const now = !favorites.has(id)
-    if (now) favorites.add(id)
-    else favorites.delete(id)
-    return ok({ status: now ? 1 : 0 })
   }),
 ]

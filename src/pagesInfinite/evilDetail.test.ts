@@ -243,7 +243,7 @@ describe('records, side buttons and the buy road (the demo pools)', () => {
     ['evilDetail', 201, 2],
     ['doubleDetail', 301, 3],
   ])('%s: favourite toggles with type %i, share sends the card, bag switches to the bag tab', async (page, id, type) => {
-    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     const asked = bodies('addFavorite')
     button(app, '收藏').click()
     await app.settle()
