@@ -1,32 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordRequests } from '../../tests/requests'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-async function open(url = '/pagesUser/coupon') {
-  const sent = recordRequests()
-  app = await mountApp(url, { login: true })
-  return sent
-}
-
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
-const tab = (text: string) => [...app!.top().querySelectorAll('[role="tab"]')].find((t) => t.textContent?.trim() === text)
-const picture = (alt: string) => app!.top().querySelector(`img[alt="${alt}"]`)?.closest('button')
+const { app, open: openPage, tap, tab, picture, reachBottom } = pageKit()
+const open = (url = '/pagesUser/coupon') => openPage(url)
 /** each card as the user reads it: saving, name, rule, validity */
 const cards = () =>
-  [...app!.top().querySelectorAll('.rows .coupon-card')].map((c) => [c.querySelector('.coupon__amount')!.textContent, c.querySelector('.coupon__name')!.textContent, c.querySelector('.coupon__full')!.textContent, c.querySelector('.coupon__expire')!.textContent])
+  [...app().top().querySelectorAll('.rows .coupon-card')].map((c) => [c.querySelector('.coupon__amount')!.textContent, c.querySelector('.coupon__name')!.textContent, c.querySelector('.coupon__full')!.textContent, c.querySelector('.coupon__expire')!.textContent])
 const popup = () => document.querySelector('.share-claim')?.closest('.van-popup') as HTMLElement | null
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 
@@ -61,31 +42,28 @@ describe('coupon cards', () => {
     const sent = await open()
     expect(cards().map((c) => c[1])).toEqual(['每日朵砾赏券', '每日通用券', '每日一番赏券'])
     await tap(tab('待使用'))
-    expect(app!.top().querySelectorAll('.rows .coupon-card.is-grey').length).toBe(0)
+    expect(app().top().querySelectorAll('.rows .coupon-card.is-grey').length).toBe(0)
     for (const [text, state] of [['已使用', 2], ['已过期', 3]] as const) {
       await tap(tab(text))
-      const shown = app!.top().querySelectorAll('.rows .coupon-card')
+      const shown = app().top().querySelectorAll('.rows .coupon-card')
       expect(shown.length).toBe(2)
-      expect(app!.top().querySelectorAll('.rows .coupon-card.is-grey').length).toBe(2)
-      expect(app!.top().querySelectorAll('.rows button img[alt="去使用"]').length).toBe(0)
+      expect(app().top().querySelectorAll('.rows .coupon-card.is-grey').length).toBe(2)
+      expect(app().top().querySelectorAll('.rows button img[alt="去使用"]').length).toBe(0)
       expect(sent.to('userCoupon').at(-1)).toEqual({ method: 'GET', fields: { state: String(state), page: '1', limit: '10' } })
     }
     await tap(tab('待使用'))
     await tap(picture('去使用'))
-    expect(app!.route()).toBe('pages/index/index')
+    expect(app().route()).toBe('pages/index/index')
   })
 
   it('pages on only on a state tab after a full page; a late answer for the tab left never replaces the rows shown', async () => {
     const sent = await open()
-    app!.nav.top.value!.fire('reachBottom')
-    await app!.settle()
+    await reachBottom()
     await tap(tab('待使用'))
     expect(cards()).toHaveLength(10)
-    app!.nav.top.value!.fire('reachBottom')
-    await app!.settle()
+    await reachBottom()
     expect(cards()).toHaveLength(12)
-    app!.nav.top.value!.fire('reachBottom')
-    await app!.settle()
+    await reachBottom()
     expect(sent.to('userCoupon').map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(sent.to('couponEvery')).toHaveLength(1)
 
@@ -103,7 +81,7 @@ describe('coupon cards', () => {
     await tap(tab('待使用'))
     await tap(tab('已使用'))
     release()
-    await app!.settle()
+    await app().settle()
     expect(cards().map((c) => c[3])).toEqual(['2026-12-20到期', '2026-12-18到期'])
   })
 })
@@ -114,14 +92,14 @@ describe('the daily claim', () => {
     expect(picture('一键领取')).toBeTruthy()
     picture('一键领取')!.click()
     picture('一键领取')!.click()
-    await app!.settle()
+    await app().settle()
     expect(sent.to('couponEveryDraw')).toEqual([{ method: 'POST', fields: {} }])
-    expect(app!.fake.log.toasts).toEqual([{ kind: 'toast', title: '领取成功', icon: 'success', duration: undefined }])
+    expect(app().fake.log.toasts).toEqual([{ kind: 'toast', title: '领取成功', icon: 'success', duration: undefined }])
     expect(sent.to('couponEvery')).toHaveLength(2)
     expect(picture('一键领取')).toBeFalsy()
 
     await tap(picture('今日已领取'))
-    expect(app!.fake.toastTitles().at(-1)).toBe('今日已经领取')
+    expect(app().fake.toastTitles().at(-1)).toBe('今日已经领取')
     expect(sent.to('couponEveryDraw')).toHaveLength(1)
 
     // the claimed coupons are the user's now
@@ -136,12 +114,10 @@ describe('the daily claim', () => {
   it('opened again the same day, the button is grey from the start and the server is not asked', async () => {
     let sent = await open()
     await tap(picture('一键领取'))
-    app!.unmount()
-    server.events.removeAllListeners()
     sent = await open()
     await tap(picture('今日已领取'))
     expect(sent.to('couponEveryDraw')).toEqual([])
-    expect(app!.fake.toastTitles()).toEqual(['今日已经领取'])
+    expect(app().fake.toastTitles()).toEqual(['今日已经领取'])
   })
 })
 
@@ -156,17 +132,17 @@ describe('a share link', () => {
       ['通天塔', '¥1.00', '满0可用'],
     ])
     // the coupons page keeps no sharer
-    expect(app!.fake.storage.get('share_uid')).toBe('')
+    expect(app().fake.storage.get('share_uid')).toBe('')
 
     const claim = document.querySelector('img[alt="立即领取"]')!.closest('button') as HTMLElement
     claim.click()
     claim.click()
-    await app!.settle()
+    await app().settle()
     expect(sent.to('drawShareCoupon')).toEqual([{ method: 'POST', fields: { unique: 'SCDEMO2026' } }])
-    expect(app!.fake.log.toasts).toEqual([{ kind: 'toast', title: '领取成功', icon: 'none', duration: 2000 }])
+    expect(app().fake.log.toasts).toEqual([{ kind: 'toast', title: '领取成功', icon: 'none', duration: 2000 }])
     expect(popupOpen()).toBe(true)
     await new Promise((r) => setTimeout(r, 1600))
-    await app!.settle()
+    await app().settle()
     expect(popupOpen()).toBe(false)
     expect(sent.to('couponEvery')).toHaveLength(2)
     await tap(tab('待使用'))
@@ -176,7 +152,6 @@ describe('a share link', () => {
     ])
 
     // a second opening of the same link finds nothing left for this user
-    app!.unmount()
     await open('/pagesUser/coupon?unique=SCDEMO2026')
     expect(popupOpen()).toBe(false)
   })

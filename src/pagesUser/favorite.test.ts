@@ -1,37 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordRequests } from '../../tests/requests'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-async function open(url: string) {
-  const sent = recordRequests()
-  app = await mountApp(url, { login: true })
-  return sent
-}
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
-const entries = () => [...app!.top().querySelectorAll('.fav')] as HTMLElement[]
+const { app, open, tap } = pageKit()
+const entries = () => [...app().top().querySelectorAll('.fav')] as HTMLElement[]
 const entry = (name: string) => entries().find((e) => e.querySelector('.fav__name')?.textContent === name)!
 const remove = (el: HTMLElement) => [...el.querySelectorAll('button')].find((b) => b.textContent === '取消收藏')
-const notices = () => app!.fake.log.toasts.map((t) => [t.kind, t.title])
+const notices = () => app().fake.log.toasts.map((t) => [t.kind, t.title])
 
 describe('favourites', () => {
   it('a pool marked on its page is listed first and opens its page; removing it reloads the list from page 1', async () => {
     let sent = await open('/pagesInfinite/infiniteDetail?id=101')
-    await tap(app!.top().querySelector('img[alt="收藏"]')?.closest('button'))
-    app!.unmount()
-    server.events.removeAllListeners()
+    await tap(app().top().querySelector('img[alt="收藏"]')?.closest('button'))
 
     sent = await open('/pagesUser/favorite')
     expect(sent.to('favoriteList')).toEqual([{ method: 'GET', fields: { page: '1', limit: '10' } }])
@@ -48,8 +29,8 @@ describe('favourites', () => {
     expect(entries().map((e) => e.querySelector('.fav__name')!.textContent)).toEqual(['无限赏·星河漫游', '无限赏·夏日海岛（已下架）'])
 
     await tap(entry('无限赏·星河漫游').querySelector('.fav__open'))
-    expect(app!.route()).toBe('pagesInfinite/infiniteDetail')
-    expect(app!.nav.top.value!.query).toEqual({ id: '101' })
+    expect(app().route()).toBe('pagesInfinite/infiniteDetail')
+    expect(app().nav.top.value!.query).toEqual({ id: '101' })
   })
 
   it('a gone entry says so and opens nothing, yet can be removed; a refused removal keeps the list', async () => {
@@ -58,7 +39,7 @@ describe('favourites', () => {
     expect(gone.querySelector('.fav__veil')!.textContent).toBe('已失效')
     await tap(gone.querySelector('.fav__veil'))
     expect(notices()).toEqual([['error', '收藏已失效']])
-    expect(app!.route()).toBe('pagesUser/favorite')
+    expect(app().route()).toBe('pagesUser/favorite')
 
     await tap(remove(gone))
     expect(sent.to('delFavorite')).toEqual([{ method: 'POST', fields: { id: '109', type: 1 } }])
@@ -69,7 +50,7 @@ describe('favourites', () => {
     server.use(...post('delFavorite', () => fail('操作太频繁')))
     await open('/pagesUser/favorite')
     await tap(remove(entries()[0]))
-    expect(app!.fake.log.toasts.map((t) => t.title)).toEqual(['操作太频繁'])
+    expect(app().fake.log.toasts.map((t) => t.title)).toEqual(['操作太频繁'])
     expect(entries()).toHaveLength(2)
   })
 
@@ -82,21 +63,20 @@ describe('favourites', () => {
     await open('/pagesUser/favorite')
     await tap(entries()[0].querySelector('.fav__open'))
     expect(notices()).toEqual([['error', '该收藏暂不支持查看']])
-    expect(app!.nav.getCurrentPages().map((p) => p.route)).toEqual(['pagesUser/favorite'])
-    expect(app!.fake.log.opened).toEqual([])
+    expect(app().nav.getCurrentPages().map((p) => p.route)).toEqual(['pagesUser/favorite'])
+    expect(app().fake.log.opened).toEqual([])
   })
 })
 
 describe('cards', () => {
   it('shows each card with its copies, and the empty mark without cards', async () => {
     await open('/pagesUser/card')
-    const cards = [...app!.top().querySelectorAll('.card')].map((c) => [c.querySelector('.card__name')!.textContent, c.querySelector('.card__num')!.textContent])
+    const cards = [...app().top().querySelectorAll('.card')].map((c) => [c.querySelector('.card__name')!.textContent, c.querySelector('.card__num')!.textContent])
     expect(cards[0]).toEqual(['星河漫游·领航员', 'x3'])
     expect(cards).toHaveLength(6)
-    expect(app!.top().querySelector('.van-empty')).toBeNull()
-    app!.unmount()
+    expect(app().top().querySelector('.van-empty')).toBeNull()
     server.use(...get('cardList', () => ok({ data: [], count: 0 })))
     await open('/pagesUser/card')
-    expect(app!.top().querySelector('.van-empty')).not.toBeNull()
+    expect(app().top().querySelector('.van-empty')).not.toBeNull()
   })
 })
