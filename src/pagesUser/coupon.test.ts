@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
+import { mountApp } from '../../tests/app'
 import { pageKit } from '../../tests/pageKit'
 
 const { app, open: openPage, tap, tab, picture, reachBottom } = pageKit()
@@ -154,6 +155,12 @@ describe('a share link', () => {
     // a second opening of the same link finds nothing left for this user
     await open('/pagesUser/coupon?unique=SCDEMO2026')
     expect(popupOpen()).toBe(false)
+  })
+
+  it('followed while logged out, the link leads to one login page', async () => {
+    const app = await mountApp('/pagesUser/coupon?unique=SCDEMO2026')
+    expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pagesUser/coupon', 'pagesLogin/index'])
+    app.unmount()
   })
 
   it('a key is read once from the link and sent only as a field; a share with no coupons opens no popup', async () => {
