@@ -10,7 +10,7 @@ import { Request } from '@/services/request'
 import { useStore } from '@/store'
 import { decodeQueryValue, share, storeShareUid as storeSharer } from '@/utils/common'
 import type { DrawResult as RevealResult } from '@/components/reveal/layout'
-import { isAboveZero } from '@/utils/money'
+import { isAboveZero } from '@/domain/money'
 import type { CreatedOrder } from '@/components/pay/orders'
 
 /**
