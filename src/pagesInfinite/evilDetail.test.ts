@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { answerRecords, buyButton, greys, holdRecord, requests } from './modeTestKit'
+import { answerRecords, buyButton, greys, holdRecord, requests } from '../../tests/modePool'
 
 const levels = [
   { name: '大奖赏', level: 'DQ', ratio: '1.00', goods: [{ image: '/dq.png', name: '星河守护者', price: '1299.00' }] },
@@ -56,10 +56,10 @@ describe('the demon-king mode panel', () => {
   })
 })
 
-it('goods show the whole yuan of their reference price, with zero decimals under 100', async () => {
+it('goods show their reference price: whole yuan from 100 up, with its decimals under 100', async () => {
   answerDetail(record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }))
   app = await mountApp('/pagesInfinite/evilDetail?id=201')
-  expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥1299', '参考价:¥19.00'])
+  expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥1299', '参考价:¥19.90'])
 })
 
 describe('buying in the free phase', () => {

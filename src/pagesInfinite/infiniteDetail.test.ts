@@ -78,7 +78,7 @@ describe('infinite pool page: buying', () => {
     expect(app!.fake.toastTitles()).toEqual([])
   })
 
-  it('three draws paid by coin are revealed in level order; buy again repeats the count with the stored pay type', async () => {
+  it('six draws paid by coin are revealed in level order; buy again repeats the count with the stored pay type', async () => {
     const a = { name: 'A', image: '/a.png', level: 'RM', level_name: '稀有赏', num: 1 }
     const b = { name: 'B', image: '/b.png', level: 'PT', level_name: '普通赏', num: 2 }
     const c = { name: 'C', image: '/c.png', level: 'DQ', level_name: '朵砾赏', num: 1 }
@@ -86,19 +86,32 @@ describe('infinite pool page: buying', () => {
     server.use(...api('drawPrize', () => ok([a, b, c, d])))
     await open('id=101')
     app!.fake.storage.set('isSkip', true)
-    await tap(byAlt('三连'))
+    await tap(byAlt('六连'))
     await payByCoin()
-    expect(sentTo('orderInfinite').map((p) => p.body)).toEqual([{ id: 101, num: 3, cid: 0, pay_type: 0 }])
+    expect(sentTo('orderInfinite').map((p) => p.body)).toEqual([{ id: 101, num: 6, cid: 0, pay_type: 0 }])
     expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
     // the pool reloads after the results are in
     expect(sentTo('infiniteDetail').length).toBe(2)
 
     await tap(byAlt('再来一次'))
-    expect(sentTo('orderInfinite').map((p) => p.body).at(-1)).toEqual({ id: 101, num: 3, cid: 0, pay_type: 0 })
+    expect(sentTo('orderInfinite').map((p) => p.body).at(-1)).toEqual({ id: 101, num: 6, cid: 0, pay_type: 0 })
     // a coin order leaves nothing to pay: straight to the draw, no pay call
     expect(sentTo('pay')).toEqual([])
     expect(sentTo('drawPrize')).toHaveLength(2)
     expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
+  })
+
+  it.each([
+    ['a count far beyond the order', 10_000_000, 3],
+    ['a count that is no whole number', 2.5, 1],
+    ['a negative count', -4, 1],
+  ])('%s: the reveal never shows more cards than the draws bought', async (_name, num, cards) => {
+    server.use(...api('drawPrize', () => ok([{ name: 'A', image: '/a.png', level: 'PT', level_name: '普通赏', num }])))
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('三连'))
+    await payByCoin()
+    expect(revealed()).toEqual(Array(cards).fill('A'))
   })
 
   it('the bag button of the reveal remembers the pool and lands on the bag tab', async () => {

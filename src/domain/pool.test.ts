@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buyColours, crazyGoodsOf, crazyKind, currentProgress, type CrazyBox, type EvilBox, type EvilBoxAttr, type EvilUserAttr } from './evilMode'
+import { buyColours, buyRefusal, crazyGoodsOf, crazyKind, currentProgress, drawCards, type CrazyBox, type DrawnPrize, type EvilBox, type EvilBoxAttr, type EvilUserAttr } from './pool'
+
+const r = (name: string, level: string, num = 1): DrawnPrize => ({ name, level, num, image: `/${name}.png` })
 
 const box = (boxAttr?: Partial<EvilBoxAttr>, userAttr?: EvilUserAttr): EvilBox => ({
   id: 201,
@@ -41,7 +43,7 @@ describe('buy colours', () => {
   })
 })
 
-describe('carnival-double mode', () => {
+describe('crazy mode', () => {
   const crazy = (boxAttr?: CrazyBox['boxAttr'], userAttr?: CrazyBox['userAttr']): CrazyBox => ({ id: 301, name: '', image: '', price: 1, prize_level: [], boxAttr, userAttr })
   it.each([
     ['type 0', crazy({ crazy_reward_type: 0 }, { crazy_reward_num_current: 0 }), '狂欢双倍（公共)'],
@@ -61,3 +63,37 @@ describe('carnival-double mode', () => {
     expect(crazyGoodsOf(b).map((g) => g.name)).toEqual(['x', 'z'])
   })
 })
+
+describe('buy flags', () => {
+  it.each([
+    [{ buy_one: 0 }, 1, '当前套盒不支持买一个'],
+    [{ buy_three: 0 }, 3, '当前套盒不支持买三个'],
+    [{ buy_six: 0 }, 6, '当前套盒不支持买六个'],
+    [{ buy_twelve: '0' }, 12, '当前套盒不支持买十二个'],
+    [{ buy_six: 1 }, 6, ''],
+    [{ buy_one: 0, buy_three: 0 }, 6, ''],
+    [{}, 6, ''],
+    [{ buy_six: null }, 6, ''],
+    [null, 3, ''],
+  ])('%j buying %d refuses with %j', (flags, count, text) => {
+    expect(buyRefusal(flags, count)).toBe(text)
+  })
+})
+
+describe('draw order', () => {
+  it('repeats each result num times and puts DQ, OH, RM before the rest', () => {
+    const cards = drawCards([r('A', 'RM'), r('B', 'PT', 2), r('C', 'DQ'), r('D', 'OH')], 5)
+    expect(cards.map((c) => c.name)).toEqual(['C', 'D', 'A', 'B', 'B'])
+  })
+
+  it('keeps the answer order within a level, and odd levels fall among the rest', () => {
+    const cards = drawCards([r('P1', 'PT'), r('D1', 'DQ'), r('X', 'XX'), r('D2', 'DQ', 2), r('P2', 'PT')], 6)
+    expect(cards.map((c) => c.name)).toEqual(['D1', 'D2', 'D2', 'P1', 'X', 'P2'])
+  })
+
+  it('shows a result without a readable count once and survives a missing list', () => {
+    expect(drawCards([{ name: 'A', level: 'PT', image: '' }], 1).length).toBe(1)
+    expect(drawCards(null, 1)).toEqual([])
+  })
+})
+
