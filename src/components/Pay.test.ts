@@ -231,6 +231,17 @@ describe('after the order', () => {
     expect(calls('userInfo').length).toBeGreaterThanOrEqual(2)
   })
 
+  it.each([['abc'], [null], [{ yuan: 5 }], [[5]], [undefined]])('real_price %j cannot be read: "支付失败", no pay call, never success', async (real) => {
+    server.use(http.post('*/api/orderInfinite', () => HttpResponse.json({ code: 1, msg: '', data: { order_no: 'U1', real_price: real } })))
+    await openPay({ info: infinite('9.90'), type: 2, num: 1 })
+    vm().onPayTypeChange(1)
+    await tapPay()
+    expect(calls('pay')).toHaveLength(0)
+    expect(fake.log.payments).toHaveLength(0)
+    expect(toasts()).toEqual(['error:支付失败'])
+    expect(events.map((e) => e[0])).toEqual(['onClose', 'fail'])
+  })
+
   it('a coin order paid from the balance refreshes the user and reports the order', async () => {
     await openPay({ info: infinite('9.90'), type: 2, num: 3 })
     await tapPay()

@@ -3,6 +3,7 @@ import { server } from '~mock/node'
 import { api, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { appGlobal } from '@/utils/appGlobal'
+import { db } from '~mock/db'
 
 let app: TestApp | undefined
 let posted: Array<{ path: string; body: Record<string, unknown> }> = []
@@ -114,6 +115,18 @@ describe('infinite pool page: buying', () => {
     expect(revealed()).toEqual(Array(cards).fill('A'))
   })
 
+  it('after a quick re-buy the next pay dialog shows the balance the server now holds', async () => {
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('三连'))
+    await payByCoin()
+    await tap(byAlt('再来一次'))
+    expect(sentTo('orderInfinite')).toHaveLength(2)
+    await tap(byAlt('一发'))
+    const coinRow = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付'))
+    expect(coinRow?.textContent).toContain(`剩余${db.user.balance}朵砾币`)
+  })
+
   it('the bag button of the reveal remembers the pool and lands on the bag tab', async () => {
     await open('id=102')
     await tap(byAlt('一发'))
@@ -195,5 +208,36 @@ describe('infinite pool page: panels, records and switches', () => {
       { kind: 'success', title: '收藏成功' },
       { kind: 'error', title: '取消收藏' },
     ])
+  })
+})
+
+describe('infinite pool page: long and wrong-shaped answers', () => {
+  it('a price that cannot be read shows no ¥0.00 and refuses the buy with a message', async () => {
+    server.use(...api('infiniteDetail', () => ok({ id: 9, name: '无价池', image: '', price: { yuan: 1 }, prize_level: [], buy_one: 1 })))
+    await open('id=9')
+    expect(app!.top().querySelector('.summary__money')!.textContent).toBe('¥--')
+    await tap(byAlt('一发'))
+    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '价格有误，暂不能购买' })
+    expect(payOpen()).toBe(false)
+    expect(sentTo('getConfig')).toEqual([])
+    expect(sentTo('orderInfinite')).toEqual([])
+  })
+
+  it('2,000 goods and 2,000 records mount only what is in view, and the records show ten more at a time', async () => {
+    const goods = Array.from({ length: 2000 }, (_, i) => ({ image: `/g${i}.png`, name: `赏品${i}`, price: '19.90' }))
+    const rows = Array.from({ length: 2000 }, (_, i) => ({ avatar: '', nickname: `用户${i}`, create_time: '', name: `赏品${i}`, goods_level_name: '普通赏', diff: 1 }))
+    server.use(
+      ...api('infiniteDetail', () => ok({ id: 9, name: '大池', image: '', price: '1.00', prize_level: [{ name: '普通赏', level: 'PT', ratio: '100', goods }] })),
+      ...api('infinitePrize', () => ok({ data: rows, count: 2000 })),
+    )
+    await open('id=9')
+    expect(app!.top().querySelectorAll('.goods-tab .goods').length).toBeLessThanOrEqual(4)
+    expect(app!.top().querySelectorAll('.hero__pic').length).toBeLessThanOrEqual(2)
+    await tap(byAlt('记录'))
+    expect(app!.top().querySelectorAll('.record').length).toBe(10)
+    app!.nav.top.value!.fire('reachBottom')
+    await app!.settle()
+    expect(app!.top().querySelectorAll('.record').length).toBe(20)
+    expect(sentTo('infinitePrize').map((p) => p.body.page)).toEqual(['1'])
   })
 })

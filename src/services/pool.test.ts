@@ -97,3 +97,34 @@ describe('quick re-buy', () => {
   })
 })
 
+
+describe('quick re-buy: what the server answers and what follows', () => {
+  let fake: FakePlatform
+  let paths: string[]
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    fake = setupPlatform({ storage: { payType: 1 } })
+    paths = []
+    server.events.on('request:start', ({ request }) => {
+      paths.push(new URL(request.url).pathname.replace(/^\/api\//, ''))
+    })
+    return () => server.events.removeAllListeners()
+  })
+
+  it.each([['abc'], [null], [{ yuan: 5 }], [undefined]])('an order whose real_price %j cannot be read is "支付失败", never paid nor drawn', async (real) => {
+    server.use(...api('orderInfinite', () => ok({ order_no: 'N2', real_price: real })))
+    const onPaid = vi.fn()
+    await quickReBuy(101, 3, onPaid)
+    expect(paths).not.toContain('pay')
+    expect(fake.log.payments).toEqual([])
+    expect(fake.toastTitles()).toEqual(['支付失败'])
+    expect(onPaid).not.toHaveBeenCalled()
+  })
+
+  it('a placed order refreshes the user record, so the next pay dialog shows the real balance', async () => {
+    server.use(...api('orderInfinite', () => ok({ order_no: 'N3', real_price: 0 })))
+    await quickReBuy(101, 1, vi.fn())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(paths).toEqual(['orderInfinite', 'userInfo'])
+  })
+})
