@@ -41,6 +41,25 @@ export function pageRowsOf<T>(raw: unknown, decode: (row: unknown) => T | null):
   return { data, count: isRecord(raw) && numOrNull(raw.count) !== null ? num(raw.count) : data.length }
 }
 
+// ——— pool lists ———
+
+/** A pool in a list of pools. */
+export interface PoolRow {
+  id: number
+  image: string
+  name: string
+  /** price per draw in yuan; null when it cannot be read */
+  price: string | null
+}
+
+/** A row of a pool list; a row without a usable id opens nothing and is skipped. */
+export function decodePoolRow(raw: unknown): PoolRow | null {
+  if (!isRecord(raw)) return null
+  const id = numOrNull(raw.id)
+  if (id === null || id <= 0 || !Number.isInteger(id)) return null
+  return { id, image: text(raw.image), name: text(raw.name), price: yuan(raw.price) }
+}
+
 // ——— goods, levels, records ———
 
 /** A goods a pool can yield. */

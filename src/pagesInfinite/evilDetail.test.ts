@@ -27,7 +27,7 @@ afterEach(() => {
   app = undefined
 })
 
-describe('the demon-king mode panel', () => {
+describe('the evil mode panel', () => {
   it.each([
     ['streak 3 of 8', { devil_reward_type: 0 }, { devil_pt_num_current: 3, devil_free_num_current: 0 }, '连续抽到普通赏8个，进入魔王争霸', '37.5%', '37.5%'],
     ['streak 0 of 8', { devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }, '连续抽到普通赏8个，进入魔王争霸', '0.0%', '8%'],

@@ -8,7 +8,7 @@ import { Request } from '@/services/request'
 import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/checkout'
 import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
-import { decodeDrawnPrize, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type WinRecord } from '@/domain/pool'
+import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 
 /**
  * The pool id of a page's query (0 when it is not a plain positive number);
@@ -43,6 +43,12 @@ export function shareCardOf(pagePath: string, record: Shareable, userId: number 
 /** Asks a pool's record at `path`; resolves the raw record for the page's decoder, rejects when the call fails. */
 export async function fetchPoolRecord(path: string, id: number, loading: boolean | string = false): Promise<unknown> {
   return (await Request.get<unknown>(path, { id }, loading)).data
+}
+
+/** One page of the pools of a sub-type (0 plain, 1 evil, 2 crazy); bad rows are skipped. */
+export async function fetchPoolList(subType: number, page: number, limit: number): Promise<{ data: PoolRow[]; count: number }> {
+  const answer = await Request.get<unknown>(api.infinite.infiniteList, { sub_type: subType, page, limit })
+  return pageRowsOf(answer.data, decodePoolRow)
 }
 
 /** One page of a pool's win records of `level` ('' all levels); bad rows are skipped. */

@@ -30,7 +30,7 @@ async function payOneDraw(p: Phone, shotName: string) {
   await expect.poll(() => reveal.isVisible()).toBe(false)
 }
 
-it('the demon-king pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
+it('the evil (魔王争霸) pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
   const p = await phone(browser)
   await p.open('pagesInfinite/evilDetail?id=201')
   const top = p.top()
@@ -47,7 +47,7 @@ it('the demon-king pool: its mode panel and level panels, one paid draw through 
   await p.close()
 })
 
-it('the carnival-double pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
+it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
   const p = await phone(browser)
   await p.open('pagesInfinite/doubleDetail?id=301')
   const top = p.top()
