@@ -58,3 +58,17 @@ it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one pa
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it('the plain pool: its picture carousels turn, with only the pictures in view mounted', async () => {
+  const p = await phone(browser)
+  await p.open('pagesInfinite/infiniteDetail?id=101')
+  const top = p.top()
+  const hero = top.locator('.hero__pic')
+  await expect.poll(() => hero.count()).toBeGreaterThan(0)
+  expect(await hero.count()).toBeLessThanOrEqual(2)
+  const first = await hero.first().getAttribute('alt')
+  await expect.poll(() => hero.first().getAttribute('alt'), { timeout: 8000 }).not.toBe(first)
+  expect(await hero.count()).toBeLessThanOrEqual(2)
+  expect(p.errors).toEqual([])
+  await p.close()
+})
