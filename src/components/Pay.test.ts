@@ -176,6 +176,18 @@ describe('refusals before the order', () => {
   })
 })
 
+describe('a price that cannot be read', () => {
+  it.each([[{ yuan: 2 }], ['abc'], [null]])('%j: shown as ¥--, never as ¥0.00, and never ordered', async (price) => {
+    await openPay({ info: { id: 7, name: 'n', image: '/i.png', price }, type: 2, num: 1 })
+    expect($('.pay__goods-price').textContent).toContain('¥--')
+    expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥--')
+    await tapPay()
+    expect(toasts()).toEqual(['toast:价格有误，暂不能购买'])
+    expect(calls('orderInfinite')).toEqual([])
+    expect(events).toEqual([])
+  })
+})
+
 describe('the order body per order type', () => {
   const endpoints = ['orderBox', 'orderInfinite', 'orderCollect', 'orderBag', 'orderDeliver', 'orderRecharge', 'orderOuBao', 'orderChallenge', 'orderDiy', 'popmartOrder', 'orderBomb', 'orderEgg', 'orderQbox', 'orderTower', 'orderDouble']
   const info = { id: 7, name: 'n', image: '/i.png', price: '2.00', suit_id: 3, no_key: 4, no_keys: [1, 5], order_no: 'D9', currentChapter: 2, big_id: 11, small_id: 12, ratio: '35.50', box_id: 8, goodsId: [21, 22] }

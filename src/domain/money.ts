@@ -1,5 +1,8 @@
 import Big from 'big.js'
 
+/** The refusal of a buy whose price cannot be read: nothing is ordered at an unknown price. */
+export const UNREADABLE_PRICE = '价格有误，暂不能购买'
+
 /** A yuan value as a decimal text Big can read, or '' (an object, an array, NaN, a blank). */
 function decimalText(yuan: unknown): string {
   if (typeof yuan === 'number') return Number.isFinite(yuan) ? String(yuan) : ''

@@ -4,6 +4,8 @@
 // decoded here once: a bad row is skipped, the good rows stay.
 import { readCents } from './money'
 
+export { UNREADABLE_PRICE } from './money'
+
 /** A field's value as the server sent it, before decoding. */
 type Wire = Record<string, unknown>
 
@@ -165,9 +167,6 @@ export function buyRefusal(flags: BuyFlags | null | undefined, count: number): s
 export function isBuyOffered(flags: BuyFlags | null | undefined, count: number): boolean {
   return Number(flagOf(flags, count)) === 1
 }
-
-/** The refusal of a pool whose price per draw cannot be read: nothing is ordered at an unknown price. */
-export const UNREADABLE_PRICE = '价格有误，暂不能购买'
 
 /** Whether the button of `count` is drawn in colour; a mode that sells single draws only greys the rest. */
 export function buyColours(flags: BuyFlags | null | undefined, singleOnly: boolean): Record<BuyCount, boolean> {
