@@ -3,7 +3,7 @@
 // second opening claims. Orders spend coupons through `spendCoupon`.
 import { api, fail, get, ok, paged, post } from '../answer'
 import { db, onReset } from '../db'
-import { toCents } from '@/utils/money'
+import { toCents } from '@/domain/money'
 
 /** 1 to be used, 2 used, 3 expired: the state tabs of the coupons page */
 export type CouponState = 1 | 2 | 3

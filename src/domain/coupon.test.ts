@@ -13,7 +13,7 @@ describe('reading coupon answers', () => {
 
   it('a share record without a key is left out, as it could not be shared again', () => {
     const page = decodeShareRecordPage({ data: [{ unique: '', left_count: 1, count: 2 }, { unique: 'K1', left_count: '1', count: 2, add_time: 't' }], count: 2 })
-    expect(page.rows).toEqual([{ unique: 'K1', leftCount: 1, count: 2, addTime: 't' }])
+    expect(page.data).toEqual([{ unique: 'K1', leftCount: 1, count: 2, addTime: 't' }])
   })
 
   it.each([

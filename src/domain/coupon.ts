@@ -1,9 +1,9 @@
 // Coupons as the app reads them: the user's coupons (state tabs, daily coupons,
 // a share's coupons, the pay dialog's picker), the shareable coupons and share
 // records, the names of a coupon's scope and the texts of a coupon card.
-import { decodePage, isRecord, readCents, rowsOf, textOf, wholeOf, type Page } from './wireValues'
-
-export type { Page }
+import { readCents } from './money'
+import { pageRowsOf, rowsOf } from './pool'
+import { isRecord, textOf, wholeOf } from './wireValues'
 
 /** A coupon's `way` (the order type it applies to) → the name of its scope. */
 export const COUPON_SCOPE_NAMES: Readonly<Record<number, string>> = {
@@ -99,8 +99,8 @@ export function decodeCoupons(list: unknown): UserCoupon[] {
 }
 
 /** The coupons of a state tab, a page of `userCoupon`. */
-export function decodeCouponPage(data: unknown): Page<UserCoupon> {
-  return decodePage(data, toUserCoupon)
+export function decodeCouponPage(data: unknown): { data: UserCoupon[]; count: number } {
+  return pageRowsOf(data, toUserCoupon)
 }
 
 /** The answer of `couponEvery`: {coupon, is_draw}. */
@@ -130,12 +130,12 @@ export function toShareRecord(raw: unknown): ShareRecord | null {
   return { unique, leftCount: wholeOf(raw.left_count), count: wholeOf(raw.count), addTime: textOf(raw.add_time) }
 }
 
-export function decodeShareablePage(data: unknown): Page<ShareableCoupon> {
-  return decodePage(data, toShareableCoupon)
+export function decodeShareablePage(data: unknown): { data: ShareableCoupon[]; count: number } {
+  return pageRowsOf(data, toShareableCoupon)
 }
 
-export function decodeShareRecordPage(data: unknown): Page<ShareRecord> {
-  return decodePage(data, toShareRecord)
+export function decodeShareRecordPage(data: unknown): { data: ShareRecord[]; count: number } {
+  return pageRowsOf(data, toShareRecord)
 }
 
 /** The fresh share key in the answer of `getShareCoupon`; '' when it holds none. */

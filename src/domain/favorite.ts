@@ -1,6 +1,8 @@
 // Favourites and collected cards as the user-centre lists read them, and where
 // a favourite leads.
-import { decodePage, isRecord, readCents, textOf, wholeOf } from './wireValues'
+import { readCents } from './money'
+import { pageRowsOf } from './pool'
+import { isRecord, textOf, wholeOf } from './wireValues'
 
 /** What a favourite points at → the page that shows it (and where it is marked). */
 export const FAVORITE_PAGES: Readonly<Record<number, string>> = {
@@ -54,8 +56,8 @@ export function toCardEntry(raw: unknown): CardEntry | null {
   return { image: textOf(raw.image), name: textOf(raw.name), copies: wholeOf(raw.card_num) }
 }
 
-export const decodeFavoritePage = (data: unknown) => decodePage(data, toFavoriteEntry)
-export const decodeCardPage = (data: unknown) => decodePage(data, toCardEntry)
+export const decodeFavoritePage = (data: unknown) => pageRowsOf(data, toFavoriteEntry)
+export const decodeCardPage = (data: unknown) => pageRowsOf(data, toCardEntry)
 
 /**
  * The link that opens a favourite: its server path when that names the page of
