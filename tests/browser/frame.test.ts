@@ -54,3 +54,23 @@ it("the browser's back button goes back a page", async () => {
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
   await p.close()
 })
+
+it('on every tab the content ends above the tab bar, raised icons included, even scrolled to its end', async () => {
+  const p = await phone(browser)
+  await p.open()
+  for (const [name, slug] of [['首页', 'index'], ['商城', 'shop'], ['福利', 'welfare'], ['背包', 'bag'], ['我的', 'user']]) {
+    await p.top().getByRole('button', { name }).click()
+    await expect.poll(() => p.top().getAttribute('data-page')).toBe(`pages/${slug}/index`)
+    await p.top().locator('.tab-page').waitFor()
+    const room = await p.top().evaluate((host) => {
+      for (let el: HTMLElement | null = host; el; el = el.parentElement) el.scrollTop = el.scrollHeight
+      window.scrollTo(0, document.body.scrollHeight)
+      const page = host.querySelector<HTMLElement>('.tab-page')!
+      const contentEnd = page.getBoundingClientRect().bottom - parseFloat(getComputedStyle(page).paddingBottom)
+      const icons = [...host.querySelectorAll('.tab-bar button')].map((b) => b.getBoundingClientRect().top)
+      return { contentEnd, iconsTop: Math.min(...icons) }
+    })
+    expect(room.contentEnd, slug).toBeLessThanOrEqual(room.iconsTop)
+  }
+  await p.close()
+})
