@@ -63,7 +63,7 @@ it('on every tab the content ends above the tab bar, raised icons included, even
     await expect.poll(() => p.top().getAttribute('data-page')).toBe(`pages/${slug}/index`)
     await p.top().locator('.tab-page').waitFor()
     const room = await p.top().evaluate((host) => {
-      for (let el: HTMLElement | null = host; el; el = el.parentElement) el.scrollTop = el.scrollHeight
+      for (let el: Element | null = host; el; el = el.parentElement) el.scrollTop = el.scrollHeight
       window.scrollTo(0, document.body.scrollHeight)
       const page = host.querySelector<HTMLElement>('.tab-page')!
       const contentEnd = page.getBoundingClientRect().bottom - parseFloat(getComputedStyle(page).paddingBottom)
