@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone } from './harness'
+import { drawPaidByCoin, launch, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,18 +14,8 @@ const overlap = (a: Box, b: Box) => a.left < b.right - 0.5 && b.left < a.right -
 it('twelve results stand on one screen behind a veil: whole names, frames apart, the pool page not readable through it', async () => {
   const p = await phone(browser)
   await p.open('pagesInfinite/infiniteDetail?id=101')
-  const pool = p.top()
-  await expect.poll(() => pool.locator('.level').count(), { timeout: 10000 }).toBe(4)
-  await pool.getByRole('switch', { name: '跳过动画' }).click()
-  await pool.getByRole('button', { name: '十二连' }).click()
-  const pay = p.page.getByRole('dialog', { name: '支付' })
-  await expect.poll(() => pay.isVisible()).toBe(true)
-  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
-  const agree = pay.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await pay.getByRole('button', { name: '立即支付' }).click()
-
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => p.top().locator('.level').count(), { timeout: 10000 }).toBe(4)
+  const reveal = await drawPaidByCoin(p, '十二连')
   await expect.poll(() => reveal.locator('.reveal__img').count(), { timeout: 10000 }).toBe(12)
   await p.page.waitForTimeout(2500)
   await p.shot('reveal-twelve')
