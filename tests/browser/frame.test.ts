@@ -36,6 +36,10 @@ it('opens a page by its address; back lands on the home tab', async () => {
   await p.open('pagesOne/detail?id=5')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
   await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesOne/detail')
+  // a page not built yet says what it is and that it is coming
+  await expect.poll(() => p.top().getByRole('heading', { name: '一番赏' }).isVisible()).toBe(true)
+  await expect.poll(() => p.top().getByText('敬请期待').isVisible()).toBe(true)
+  await p.shot('frame-pending-page')
   await p.top().getByRole('button', { name: '返回' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
