@@ -1,28 +1,7 @@
 import type { SelectableRow } from './selection'
+import type { BagGoods } from '@/api/wire/bag'
 
-/** A unit of a prize in the user's bag: the id every bag action sends. */
-export interface PrizeUnit {
-  id: number
-  price: string | number
-  image?: string
-  name?: string
-  create_time?: string
-  level_name?: string
-  type_name?: string
-}
+export type { OpenedPrize, PrizeUnit } from '@/api/wire/bag'
 
-/** One goods of a bag list, with its units in the server's order. */
-export interface BagRow extends SelectableRow {
-  gid: number | string
-  image: string
-  name: string
-  price: string | number
-  can_refund: number | string
-  items: PrizeUnit[]
-}
-
-/** What opening a pack yielded. */
-export interface OpenedPrize {
-  image: string
-  name: string
-}
+/** One goods of a bag list, as the bag tab holds it: with the user's choice. */
+export type BagRow = BagGoods & SelectableRow

@@ -65,8 +65,4 @@ export function hotBoxLink(box: { id: number | string; sub_type?: number | strin
   return `/pagesInfinite/${page}?id=${box.id}`
 }
 
-/** A hot box's two name lines; the server sends a list, an old answer may send one text. */
-export function nameLines(name: unknown): [string, string] {
-  const list = Array.isArray(name) ? name : name === undefined || name === null ? [] : [name]
-  return [String(list[0] ?? ''), String(list[1] ?? '').trim() ? String(list[1]) : '']
-}
+export { nameLines } from '@/api/wire/home'
