@@ -218,7 +218,7 @@ describe('on a phone', () => {
     let first = true
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
       calls.push({ input: typeof input === 'string' ? input : 'not a text', body: init?.body, auth: new Headers(init?.headers).get('authorization') })
-      const headers = first ? { 'Content-Type': 'application/json', token: 'native-fresh' } : { 'Content-Type': 'application/json' }
+      const headers: Record<string, string> = first ? { 'Content-Type': 'application/json', token: 'native-fresh' } : { 'Content-Type': 'application/json' }
       const body = first ? { code: 0, msg: '旧令牌', data: null } : { code: 1, msg: '', data: { ok: 1 } }
       first = false
       return new Response(JSON.stringify(body), { status: 200, headers })
