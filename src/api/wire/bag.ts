@@ -126,7 +126,9 @@ function readRefundUnit(v: Json): RefundUnit | null {
 
 export function readRefundGoods(v: Json): RefundGoods | null {
   if (!isRecord(v)) return null
-  return { image: text(v.image), name: text(v.name), num: count(v.num), list: list(v.list, readRefundUnit) }
+  const units = list(v.list, readRefundUnit)
+  // a row with no unit that can be refunded offers nothing
+  return units.length ? { image: text(v.image), name: text(v.name), num: count(v.num), list: units } : null
 }
 
 function readOpenedPrize(v: Json): OpenedPrize | null {

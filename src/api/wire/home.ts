@@ -90,7 +90,8 @@ function readHotBox(v: Json): HotBox | null {
 }
 
 function readTile(v: Json): HomeTile | null {
-  if (!isRecord(v)) return null
+  // a tile is a link: one that leads nowhere is no tile
+  if (!isRecord(v) || !text(v.path)) return null
   return { path: text(v.path), image: text(v.image), name: text(v.name), price: price(v.price), type_name: text(v.type_name) }
 }
 

@@ -66,3 +66,21 @@ export function hotBoxLink(box: { id: number | string; sub_type?: number | strin
 }
 
 export { nameLines } from '@/api/wire/home'
+
+/** Slides the banner swipe holds at once: a longer list is shown through a window this wide. */
+export const BANNER_WINDOW = 7
+
+/**
+ * The banners in the swipe's slots: all of them when they fit, otherwise the
+ * `size` banners from `base` on, wrapping past the end, so the slots always
+ * have neighbours on both sides of the middle one.
+ */
+export function bannerSlots(total: number, base: number, size = BANNER_WINDOW): number[] {
+  if (total <= size) return Array.from({ length: total }, (_, i) => i)
+  return Array.from({ length: size }, (_, k) => (((base + k) % total) + total) % total)
+}
+
+/** Tiles drawn per step: more are drawn as the user nears the end of those shown. */
+export const TILE_STEP = 20
+/** Hot pools drawn per step along their strip. */
+export const HOT_STEP = 12
