@@ -1,17 +1,10 @@
 // The demo user's postal addresses.
 import { api, fail, ok, paged } from '../answer'
 import { onReset } from '../db'
+import type { WireAddress } from '@/api/wire/address'
 
-export interface DemoAddress {
-  id: number
-  username: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  address: string
-  is_default: number
-}
+/** An address as the server keeps it: numbered ids, 0/1 flags. */
+export type DemoAddress = WireAddress & { id: number; is_default: number }
 
 export const addressBook = { rows: [] as DemoAddress[], nextId: 1 }
 

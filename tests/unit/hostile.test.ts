@@ -44,6 +44,8 @@ interface PageKind {
   row: string
   /** the list loads under the loading overlay (a call the user waits on) */
   overlay: boolean
+  /** the page's words for an empty list */
+  empty: string
   /** what a good row with numbers sent as texts draws */
   readsAs: string
 }
@@ -67,12 +69,13 @@ const PAGES: PageKind[] = [
     frame: '.cats__strip',
     row: '.tile',
     overlay: false,
+    empty: '暂无数据',
     readsAs: '9.90',
   },
-  { name: 'bag tab', url: '/pages/bag/index', login: true, lists: [{ path: 'waitList', rows: [bagRow(1), bagRow(2)], paged: true }], frame: '.bag-tab', row: '[data-test="bag-row"]', overlay: true, readsAs: '59.90' },
-  { name: 'refund page', url: '/pagesBag/refund', login: true, lists: [{ path: 'refundList', rows: [refundRow(1), refundRow(2)], paged: true }], frame: 'img[alt="退费"]', row: '[data-test="refund-row"]', overlay: false, readsAs: '12.50' },
-  { name: 'prize units page', url: '/pagesBag/detail?gid=7', login: true, lists: [{ path: 'waitList', rows: [unit(1), unit(2)], paged: true }], frame: 'img[alt="赏品详情"]', row: '[data-test="unit-row"]', overlay: false, readsAs: '59.90' },
-  { name: 'address list', url: '/pagesAddress/index', login: true, lists: [{ path: 'addressList', rows: [address(1), address(2)], paged: true }], frame: 'img[alt="收货地址"]', row: '[data-test="address-row"]', overlay: true, readsAs: '文三路1号' },
+  { name: 'bag tab', url: '/pages/bag/index', login: true, lists: [{ path: 'waitList', rows: [bagRow(1), bagRow(2)], paged: true }], frame: '.bag-tab', row: '[data-test="bag-row"]', overlay: true, empty: '背包空空如也', readsAs: '59.90' },
+  { name: 'refund page', url: '/pagesBag/refund', login: true, lists: [{ path: 'refundList', rows: [refundRow(1), refundRow(2)], paged: true }], frame: 'img[alt="退费"]', row: '[data-test="refund-row"]', overlay: false, empty: '暂无可退费的赏品', readsAs: '12.50' },
+  { name: 'prize units page', url: '/pagesBag/detail?gid=7', login: true, lists: [{ path: 'waitList', rows: [unit(1), unit(2)], paged: true }], frame: 'img[alt="赏品详情"]', row: '[data-test="unit-row"]', overlay: false, empty: '暂无赏品', readsAs: '59.90' },
+  { name: 'address list', url: '/pagesAddress/index', login: true, lists: [{ path: 'addressList', rows: [address(1), address(2)], paged: true }], frame: 'img[alt="收货地址"]', row: '[data-test="address-row"]', overlay: true, empty: '暂无收货地址', readsAs: '文三路1号' },
 ]
 
 /** All numbers of a row as texts, nested ones too. */
@@ -89,7 +92,7 @@ const envelope = (list: PageKind['lists'][number], rows: unknown) => ok(list.pag
 interface Case {
   what: string
   answer: (list: PageKind['lists'][number]) => Response
-  /** rows drawn, per the good rows of the list: 'none' | 'all' | 'good' */
+  /** rows drawn: none, or every good row of the list */
   rows: 'none' | 'all'
   /** the toast a call under the overlay ends with; background calls say nothing unless `always` */
   toast?: string
@@ -137,7 +140,8 @@ describe.each(PAGES)('$name', (kind) => {
     expect(page.querySelector(kind.frame), 'the page keeps its frame').not.toBeNull()
     const drawn = page.querySelectorAll(kind.row)
     expect(drawn).toHaveLength(rows === 'all' ? kind.lists[0].rows.length : 0)
-    if (rows === 'none') expect(page.querySelector('.van-empty') ?? page.querySelector(kind.frame)).not.toBeNull()
+    // an empty or failed load says so in the page's own words
+    if (rows === 'none') expect(page.querySelector('.van-empty__description')?.textContent).toBe(kind.empty)
     // a failure is said once where the user waited on it, and never as a success
     const toasts = app.fake.log.toasts
     expect(toasts.filter((t) => t.icon === 'success')).toEqual([])

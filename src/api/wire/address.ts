@@ -15,15 +15,9 @@ export interface WireAddress {
 }
 
 /** A postal address of the user: a row of the address list and the body of a save. */
-export interface ShippingAddress {
+export type ShippingAddress = Omit<WireAddress, 'is_default'> & {
   /** '' for an address not saved yet */
   id: number | string
-  username: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  address: string
   /** 1 for the default address, else 0 (the save body carries it so) */
   is_default: 0 | 1
 }
