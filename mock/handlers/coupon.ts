@@ -37,7 +37,7 @@ interface Share {
   left_count: number
   add_time: string
   /** the users who claimed it: one claim each */
-  claimedBy: Set<number>
+  claimedBy: Set<number | string>
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0')

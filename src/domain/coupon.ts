@@ -3,7 +3,10 @@
 // records, the names of a coupon's scope and the texts of a coupon card.
 import { readCents } from './money'
 import { pageRowsOf, rowsOf } from './pool'
-import { isRecord, textOf, wholeOf } from './wireValues'
+import { isRecord, num, text as textOf } from '@/api/wire/read'
+
+/** A count or code from the wire, its fraction dropped; `fallback` when it is none. */
+const wholeOf = (v: unknown, fallback = 0): number => Math.trunc(num(v, fallback))
 
 /** A coupon's `way` (the order type it applies to) → the name of its scope. */
 export const COUPON_SCOPE_NAMES: Readonly<Record<number, string>> = {

@@ -2,7 +2,10 @@
 // a favourite leads.
 import { readCents } from './money'
 import { pageRowsOf } from './pool'
-import { isRecord, textOf, wholeOf } from './wireValues'
+import { isRecord, num, text as textOf } from '@/api/wire/read'
+
+/** A count or code from the wire, its fraction dropped; `fallback` when it is none. */
+const wholeOf = (v: unknown, fallback = 0): number => Math.trunc(num(v, fallback))
 
 /** What a favourite points at → the page that shows it (and where it is marked). */
 export const FAVORITE_PAGES: Readonly<Record<number, string>> = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, type Phone } from './harness'
+import { drawPaidByCoin, launch, phone, type Phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -92,22 +92,16 @@ it("today's daily coupons are claimed once and one of them pays part of a draw i
   await home.getByRole('button', { name: '无限赏·星河漫游', exact: true }).click()
   const pool = p.top()
   await expect.poll(() => pool.locator('.summary__name').textContent()).toBe('无限赏·星河漫游')
-  await pool.getByRole('switch', { name: '跳过动画' }).click()
-  await pool.getByRole('button', { name: '一发' }).click()
-  const pay = p.page.getByRole('dialog', { name: '支付' })
-  await expect.poll(() => pay.isVisible()).toBe(true)
-  await pay.locator('[data-test="coupon-row"]').click()
-  const picker = p.page.getByRole('dialog', { name: '选择优惠券' })
-  await expect.poll(() => picker.locator('.coupon__full').first().textContent()).toBe('满9减3')
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => pay.locator('.pay__coupon-on').textContent()).toBe('抵扣¥:3.00')
-  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
-  const agree = pay.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await expect.poll(() => pay.locator('.pay__total-num').textContent()).toBe('¥6.90')
-  await p.shot('coupons-pay')
-  await pay.getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(() => p.page.getByRole('dialog', { name: '开奖结果' }).isVisible(), { timeout: 10000 }).toBe(true)
+  await drawPaidByCoin(p, '一发', async () => {
+    const pay = p.page.getByRole('dialog', { name: '支付' })
+    await pay.locator('[data-test="coupon-row"]').click()
+    const picker = p.page.getByRole('dialog', { name: '选择优惠券' })
+    await expect.poll(() => picker.locator('.coupon__full').first().textContent()).toBe('满9减3')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pay.locator('.pay__coupon-on').textContent()).toBe('抵扣¥:3.00')
+    await expect.poll(() => pay.locator('.pay__total-num').textContent()).toBe('¥6.90')
+    await p.shot('coupons-pay')
+  })
 
   // the coupon is spent: it now stands first among the used ones
   await go(p, 'pagesUser/coupon')
