@@ -21,7 +21,7 @@ export interface FavoriteEntry {
   type: number
   image: string
   name: string
-  /** null when the price cannot be read: then no figure is shown */
+  /** null when the price cannot be read: then "--" stands in its place */
   priceCents: number | null
   /** false when the pool or product is no longer offered */
   available: boolean
@@ -54,9 +54,12 @@ export function toFavoriteEntry(raw: unknown): FavoriteEntry | null {
   }
 }
 
+/** A row of `cardList`; null without a name, as there is nothing to show of it. */
 export function toCardEntry(raw: unknown): CardEntry | null {
   if (!isRecord(raw)) return null
-  return { image: textOf(raw.image), name: textOf(raw.name), copies: wholeOf(raw.card_num) }
+  const name = textOf(raw.name)
+  if (!name) return null
+  return { image: textOf(raw.image), name, copies: wholeOf(raw.card_num) }
 }
 
 export const decodeFavoritePage = (data: unknown) => pageRowsOf(data, toFavoriteEntry)
