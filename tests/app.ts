@@ -8,9 +8,12 @@ import { installNavigator, type Navigator } from '@/platform/navigation'
 import AppShell from '@/platform/navigation/AppShell.vue'
 import { pageTable } from '@/pageTable'
 import { installSharedComponents } from '@/components'
-import { readyStore, tokenSaved, type AppStore } from '@/store'
+import { readyStore, tokenSaved, useStore, type AppStore } from '@/store'
 import { installAppServices } from '@/services/appServices'
 import { db } from '~mock/db'
+import { demoLogin, TEST_TOKEN } from './login'
+
+export { demoLogin }
 
 export interface TestApp {
   fake: FakePlatform
@@ -45,6 +48,14 @@ export type MountOptions = Parameters<typeof createFakePlatform>[0] & {
   login?: boolean
 }
 
+/** Logs the demo user in: the demo backend issued the token and the store holds it with the user. */
+export async function logIn(store: AppStore = useStore()): Promise<void> {
+  demoLogin()
+  store.SET_TOKEN(TEST_TOKEN)
+  store.SET_USERINFO(structuredClone(db.user))
+  await tokenSaved()
+}
+
 /** The services without the shell: a scripted platform, the store read back and the page stack, with `url` as its only page when given. */
 export async function setupServices(url?: string, options: Parameters<typeof createFakePlatform>[0] = {}) {
   const fake = setupPlatform(options)
@@ -59,12 +70,7 @@ export async function setupServices(url?: string, options: Parameters<typeof cre
 /** Mounts the app shell and opens `url` (default: the home tab) as its only page. */
 export async function mountApp(url = '/pages/index/index', options: MountOptions = {}): Promise<TestApp> {
   const { fake, pinia, store, nav } = await setupServices(undefined, options)
-  if (options.login) {
-    db.token = 'test-token'
-    store.SET_TOKEN(db.token)
-    store.SET_USERINFO(structuredClone(db.user))
-    await tokenSaved()
-  }
+  if (options.login) await logIn(store)
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installAppServices }, { install: installSharedComponents }] } })
   await nav.reLaunch(url)
   const app: TestApp = {

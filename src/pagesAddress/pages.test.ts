@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { ok, post } from '~mock/answer'
 import { addressBook } from '~mock/handlers/address'
 import { mountApp, type TestApp } from '../../tests/app'
 import { useStore } from '@/store'
@@ -16,16 +16,10 @@ afterEach(() => {
   app?.unmount()
 })
 
-function logIn() {
-  const store = useStore()
-  store.SET_TOKEN('demo-token')
-  store.SET_USERINFO({ ...store.userInfo, id: 10086 })
-}
 
 /** Opens `url` above the home tab, logged in. */
 async function open(url: string) {
-  app = await mountApp('/pages/index/index')
-  logIn()
+  app = await mountApp('/pages/index/index', { login: true })
   await app.nav.navigateTo(url)
   await app.settle()
 }
@@ -172,8 +166,7 @@ describe('the address list', () => {
     const listen = (a: unknown) => picked.push(a)
     bus.on('selectAddress', listen)
     try {
-      app = await mountApp('/pagesAddress/index?from=select')
-      logIn()
+      app = await mountApp('/pagesAddress/index?from=select', { login: true })
       app.nav.top.value!.fire('show')
       await app.settle()
       ;(app.top().querySelector('[data-test="address-row"]') as HTMLElement).click()
@@ -187,7 +180,7 @@ describe('the address list', () => {
   })
 
   it('outside selection mode a tap on a row does nothing', async () => {
-    server.use(...api('addressList', ({ body }) => ok({ data: body.page === 1 ? [...addressBook.rows] : [], count: 1 })))
+    server.use(...post('addressList', ({ body }) => ok({ data: body.page === 1 ? [...addressBook.rows] : [], count: 1 })))
     await open('/pagesAddress/index')
     ;(app.top().querySelector('[data-test="address-row"]') as HTMLElement).click()
     await app.settle()

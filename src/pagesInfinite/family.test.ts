@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { api, ok, fail } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { setupPlatform } from '../../tests/app'
 import type { FakePlatform } from '@/platform/fake'
 import { buyRefusal, drawCards, quickReBuy, storeShareUid, useDrawFlow, type DrawResult } from './family'
@@ -65,11 +65,11 @@ describe('quick re-buy', () => {
 
   function answerOrder(realPrice: number | string) {
     server.use(
-      ...api('orderInfinite', ({ body }) => {
+      ...post('orderInfinite', ({ body }) => {
         sent.push({ path: 'orderInfinite', body })
         return ok({ order_no: 'N1', real_price: realPrice })
       }),
-      ...api('pay', ({ body }) => {
+      ...post('pay', ({ body }) => {
         sent.push({ path: 'pay', body })
         return ok({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' })
       }),
@@ -125,7 +125,7 @@ describe('quick re-buy', () => {
     await quickReBuy(101, 1, onPaid)
     expect(fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '支付失败' })
 
-    server.use(...api('orderInfinite', () => fail('余额不足')))
+    server.use(...post('orderInfinite', () => fail('余额不足')))
     await quickReBuy(101, 1, onPaid)
     expect(fake.toastTitles().slice(-2)).toEqual(['余额不足', '支付失败,请稍候重试'])
     expect(onPaid).not.toHaveBeenCalled()
@@ -141,11 +141,11 @@ describe('draw flow', () => {
   it('reveals the paid order in level order, reloads, and re-draws the same order in answer order', async () => {
     const asked: string[] = []
     server.use(
-      ...api('drawPrize', ({ body }) => {
+      ...get('drawPrize', ({ body }) => {
         asked.push(`draw ${body.order_no}`)
         return ok([r('B', 'PT'), r('C', 'DQ')])
       }),
-      ...api('reTryBuy', ({ body }) => {
+      ...post('reTryBuy', ({ body }) => {
         asked.push(`retry ${body.order_no}`)
         return ok([r('B', 'PT'), r('C', 'DQ')])
       }),
@@ -164,7 +164,7 @@ describe('draw flow', () => {
   })
 
   it('a failed draw call opens no reveal and reloads nothing', async () => {
-    server.use(...api('drawPrize', () => fail('订单不存在')))
+    server.use(...get('drawPrize', () => fail('订单不存在')))
     const reveal = vi.fn()
     const afterDraw = vi.fn()
     const flow = useDrawFlow({ poolId: () => 101, reveal, afterDraw })

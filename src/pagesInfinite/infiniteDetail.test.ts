@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { appGlobal } from '@/utils/appGlobal'
 
@@ -71,7 +71,7 @@ describe('infinite pool page: buying', () => {
   })
 
   it('a buy tap before the pool has loaded opens nothing', async () => {
-    server.use(...api('infiniteDetail', () => new Promise<Response>(() => undefined)))
+    server.use(...get('infiniteDetail', () => new Promise<Response>(() => undefined)))
     await open('id=101')
     await tap(byAlt('一发'))
     expect(payOpen()).toBe(false)
@@ -83,7 +83,7 @@ describe('infinite pool page: buying', () => {
     const b = { name: 'B', image: '/b.png', level: 'PT', level_name: '普通赏', num: 2 }
     const c = { name: 'C', image: '/c.png', level: 'DQ', level_name: '朵砾赏', num: 1 }
     const d = { name: 'D', image: '/d.png', level: 'OH', level_name: '欧皇赏', num: 1 }
-    server.use(...api('drawPrize', () => ok([a, b, c, d])))
+    server.use(...get('drawPrize', () => ok([a, b, c, d])))
     await open('id=101')
     app!.fake.storage.set('isSkip', true)
     await tap(byAlt('三连'))
@@ -133,7 +133,7 @@ describe('infinite pool page: panels, records and switches', () => {
     [{ has_card: 1, angry_value: 55 }, '55%', '55%'],
     [{ has_card: 0, angry_value: 50 }, null, null],
   ])('rage panel of %j: bar %s, label %s', async (fields, fill, label) => {
-    server.use(...api('infiniteDetail', () => ok({ id: 9, name: '测试池', image: '', price: '1.00', prize_level: [], ...fields })))
+    server.use(...get('infiniteDetail', () => ok({ id: 9, name: '测试池', image: '', price: '1.00', prize_level: [], ...fields })))
     await open('id=9')
     const panel = app!.top().querySelector('.rage')
     if (fill === null) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../../tests/app'
 import { hotBoxLink, nameLines, pagesOf } from './home'
 
@@ -39,7 +39,7 @@ function button(text: string, within: Element | null = app!.top()): HTMLElement 
 
 async function openHomeLoaded() {
   record()
-  app = await mountApp('/pages/index/index')
+  app = await mountApp('/pages/index/index', { login: true })
   // the first probe fires a second after load
   await wait(1100)
   await app.settle()
@@ -125,7 +125,7 @@ describe('home tab: categories', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(
-      ...api('getIndexBoxList', async ({ body }) => {
+      ...get('getIndexBoxList', async ({ body }) => {
         if (Number(body.type) === 3) {
           await gate
           return ok({ data: [{ path: '/x', image: '', name: '迟到的一番赏', price: '1', type_name: '' }], count: 1 })

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { api, fail, ok } from '~mock/answer'
+import { fail, ok, post } from '~mock/answer'
 import { type TestApp } from '../../../../tests/app'
-import { useStore } from '@/store'
 import { buttonIn, openBag, recordRequests } from '../testkit'
 
 // Seeded waiting list: 星河小熊 ×3 (units 1–3, 129.00), 海盐兔兔 ×2 (4–5, 59.90), 机甲小猫 ×1 (6, 399.00);
@@ -40,7 +39,7 @@ describe('the delivery dialog', () => {
     const quoteHeld = new Promise<void>((r) => (releaseQuote = r))
     app = await openBag()
     server.use(
-      ...api('deliverPreview', async () => {
+      ...post('deliverPreview', async () => {
         await quoteHeld
         return ok({ payFreight: '0.00', typeFreight: '已满三件，免运费' })
       }),
@@ -88,11 +87,8 @@ describe('the delivery dialog', () => {
   })
 
   it('without an address it asks for one and sends nothing; an address picked in the list comes back, the default returns at the next show', async () => {
-    server.use(...api('defaultAddress', () => ok(null)))
+    server.use(...post('defaultAddress', () => ok(null)))
     app = await openBag()
-    const store = useStore()
-    store.SET_TOKEN('demo-token')
-    store.SET_USERINFO({ ...store.userInfo, id: 10086 })
     await mark(0)
     await tap(app.top(), '发货')
     expect(text('[data-test="deliver-address"]')).toBe('选择地址')
@@ -109,7 +105,7 @@ describe('the delivery dialog', () => {
     expect(app.route()).toBe('pages/bag/index')
     expect(text('[data-test="deliver-address"]')).toContain('上海市上海市徐汇区漕溪北路 88 号 3 楼')
 
-    server.use(...api('defaultAddress', () => ok({ id: 5, username: '默认人', mobile: '1', province: '北京市', city: '北京市', area: '东城区', address: '一号', is_default: 1 })))
+    server.use(...post('defaultAddress', () => ok({ id: 5, username: '默认人', mobile: '1', province: '北京市', city: '北京市', area: '东城区', address: '一号', is_default: 1 })))
     await tap(sheet(), '关闭')
     // coming back reloaded the bag's list, which cleared the selection
     await mark(0)
@@ -128,7 +124,7 @@ describe('the delivery dialog', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(
-      ...api('goodsList', async (args) => {
+      ...post('goodsList', async (args) => {
         await held
         return ok([{ gid: 7002, name: '海盐兔兔', image: '', price: '59.90', num: 2, can_refund: 1, items: [{ id: 4, price: '59.90' }, { id: 5, price: '59.90' }] }].filter(() => args.body.id))
       }),
@@ -148,7 +144,7 @@ describe('the delivery dialog', () => {
   })
 
   it('ignores a second tap within 3000 ms, and a failed delivery keeps the sheet open and filled in', async () => {
-    server.use(...api('deliver', () => fail('库存同步中，请稍后')))
+    server.use(...post('deliver', () => fail('库存同步中，请稍后')))
     app = await openBag()
     await mark(0)
     await tap(app.top(), '发货')
