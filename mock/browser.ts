@@ -1,10 +1,8 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { restore, snapshot } from './db'
+import { restore, SESSION_KEY, snapshot } from './db'
 
-/** Where the demo keeps its state for the tab's life, so a reload (the dev server's included) loses nothing. */
-export const SESSION_KEY = 'demo-backend'
-
+/** Starts the demo in this tab with the state a reload left (the dev server's reloads included). */
 export async function startDemoBackend(session: Storage = window.sessionStorage): Promise<void> {
   restore(session.getItem(SESSION_KEY))
   const worker = setupWorker(...handlers)

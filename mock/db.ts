@@ -55,6 +55,9 @@ function freshUser(): DemoUser {
 /** Feature data registers here so one reset clears everything. */
 const resetters: Array<() => void> = []
 
+/** Where the browser entry keeps the demo's state for the tab's life. */
+export const SESSION_KEY = 'demo-backend'
+
 /** A store the demo keeps across a reload: read back in place, so modules keep their references. */
 export type Kept = Map<unknown, unknown> | Set<unknown> | unknown[] | Record<string, unknown>
 const kept = new Map<string, Kept>()

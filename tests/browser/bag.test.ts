@@ -9,13 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 it('a prize won on a pool page lands in the bag, ships to a new address, and the delivery orders open', async () => {
-  const p = await phone(browser)
-  // a logged-in demo user, as the login page leaves it
-  await p.page.addInitScript(() => {
-    if (localStorage.getItem('secure:duoli_login_token')) return
-    localStorage.setItem('secure:duoli_login_token', 'demo-token')
-    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
-  })
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/evilDetail?id=201')
   const pool = p.top()
   await pool.getByRole('switch', { name: '跳过动画' }).click()
@@ -79,7 +73,7 @@ it('a prize won on a pool page lands in the bag, ships to a new address, and the
 })
 
 it('the pack list hides its prices and opens packs into the reward carousel; the refund page lists what can be refunded', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pages/bag/index')
   const bag = p.top()
   await bag.getByRole('tab', { name: '宝箱' }).click()

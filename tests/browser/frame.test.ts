@@ -17,7 +17,7 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
   await p.top().getByRole('button', { name: '商城' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/shop/index')
   await expect.poll(() => p.top().getByRole('img', { name: '商城' }).getAttribute('src')).toBe('/static/tabbar/shop_active.png')
-  for (const [name, slug] of [['福利', 'welfare'], ['背包', 'bag'], ['我的', 'user']]) {
+  for (const [name, slug] of [['福利', 'welfare'], ['我的', 'user']]) {
     await p.top().getByRole('button', { name }).click()
     await expect.poll(() => p.page.url()).toContain(`#/pages/${slug}/index`)
     await p.shot(`frame-${slug}-tab`)
@@ -27,6 +27,10 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesLogin/index')
   await p.top().getByRole('button', { name: '返回' }).click()
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/user/index')
+  // the bag is the user's own: the server asks for a login, and the login page opens over the tab
+  await p.top().getByRole('button', { name: '背包' }).click()
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesLogin/index')
+  await p.shot('frame-bag-tab')
   expect(p.errors).toEqual([])
   await p.close()
 })

@@ -31,7 +31,7 @@ async function payOneDraw(p: Phone, shotName: string) {
 }
 
 it('the demon-king pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/evilDetail?id=201')
   const top = p.top()
   await expect.poll(() => top.locator('[data-test="evil-panel"]').textContent()).toContain('连续抽到普通赏5个，进入魔王争霸')
@@ -48,7 +48,7 @@ it('the demon-king pool: its mode panel and level panels, one paid draw through 
 })
 
 it('the carnival-double pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/doubleDetail?id=301')
   const top = p.top()
   await expect.poll(() => top.locator('[data-test="double-panel"]').textContent()).toContain('狂欢双倍（公共)')
