@@ -1,6 +1,7 @@
 import type { ModalOptions, ModalResult, PaymentRequest, Platform, ToastOptions, WeChatShareCard } from './types'
 import { createMemoryStorage } from './storage'
 import { createMemoryAddress } from './address'
+import { BUILD_VERSION } from './appVersion'
 
 export interface FakeToast {
   kind: 'toast' | 'success' | 'error'
@@ -36,7 +37,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     wechatInstalled: true,
     launchArgs: '',
     platformName: 'android' as 'android' | 'ios' | 'web',
-    appInfo: { version: '1.0.0', versionCode: 3, wgtCode: 3 },
+    appInfo: { ...BUILD_VERSION },
     download: async (_url: string) => ({ statusCode: 200, tempFilePath: '_doc/tmp/big.mp4' }),
     save: async (_p: string) => '_doc/saved/big.mp4',
   }
