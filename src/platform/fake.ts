@@ -43,6 +43,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
   }
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
+  const resizeListeners = new Set<() => void>()
   /** the loading overlay's current text, null when hidden */
   let loadingText: string | null = null
 
@@ -157,6 +158,10 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     },
     measure: {
       rect: (el) => (el ? { top: 0, left: 0, width: 375, height: 100, bottom: 100, right: 375 } : null),
+      onResize(listener) {
+        resizeListeners.add(listener)
+        return () => resizeListeners.delete(listener)
+      },
     },
     address,
   }
@@ -175,6 +180,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     toastTitles: () => log.toasts.map((t) => t.title),
     comeToFront: () => foreground.forEach((l) => l()),
     goToBackground: () => background.forEach((l) => l()),
+    /** the window changed size */
+    resizeWindow: () => resizeListeners.forEach((l) => l()),
   }
 }
 

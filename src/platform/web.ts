@@ -165,6 +165,10 @@ export function createWebPlatform(win: Window = window): Platform {
         const r = el.getBoundingClientRect()
         return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
       },
+      onResize(listener) {
+        win.addEventListener('resize', listener)
+        return () => win.removeEventListener('resize', listener)
+      },
     },
     address: createHashAddress(win),
   }

@@ -264,6 +264,59 @@ describe('the first load', () => {
   })
 })
 
+describe('the list area', () => {
+  /** the list area's height as the platform measures it; 0 while the page is hidden */
+  function measured(height: { value: number }) {
+    vi.spyOn(platform.measure, 'rect').mockImplementation((el) =>
+      el ? { top: 0, left: 0, width: 375, height: (el as HTMLElement).id === 'goodsBody' ? height.value : 812, bottom: 812, right: 375 } : null,
+    )
+  }
+  const grid = () => app!.top().querySelector('.goods-grid') as HTMLElement | null
+
+  it.each([
+    ['rows', () => undefined, 3, ''],
+    ['the empty state', () => server.use(...post('waitList', () => ok({ data: [], count: 0 }))), 0, '背包空空如也'],
+  ])('shows %s though the area measured 0 while the page was hidden', async (_what, answer, count, empty) => {
+    answer()
+    app = await mountApp('/pages/bag/index', { login: true })
+    measured({ value: 0 })
+    app.top().querySelector('#bagBody')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(rows()).toHaveLength(count)
+    expect(grid()).not.toBeNull()
+    if (empty) expect(grid()!.textContent).toContain(empty)
+  })
+
+  it('is measured again when the bag is shown, when its tab is switched and when the window changes size', async () => {
+    const height = { value: 0 }
+    app = await mountApp('/pages/index/index', { login: true })
+    measured(height)
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    app.top().querySelector('#bagBody')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(rows()).toHaveLength(3)
+    // the grid is the area less its inset of 60 px
+    height.value = 500
+    await app.nav.switchTab('/pages/index/index')
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    expect(grid()!.style.height).toBe('440px')
+    height.value = 600
+    buttonIn(app.top(), '预售')!.click()
+    await app.settle()
+    expect(grid()!.style.height).toBe('540px')
+    height.value = 0
+    app.fake.resizeWindow()
+    await app.settle()
+    expect(grid()!.style.height).toBe('540px')
+    height.value = 700
+    app.fake.resizeWindow()
+    await app.settle()
+    expect(grid()!.style.height).toBe('640px')
+  })
+})
+
 describe('the way back to the pool', () => {
   it('shows a back icon after the reveal, pushes the pool page, and is gone at the next show', async () => {
     app = await openBag(async (a) => {
