@@ -9,6 +9,7 @@ import { buttonIn, openBag, recordRequests } from '../testkit'
 // the default address 上海市上海市徐汇区漕溪北路 88 号 3 楼.
 
 let app: TestApp
+let holdGoods: () => void = () => undefined
 afterEach(() => {
   server.events.removeAllListeners()
   app?.unmount()
@@ -141,6 +142,48 @@ describe('the delivery dialog', () => {
     await app.settle()
     expect(cards()).toEqual(['X2'])
     expect(sent.find((s) => s.path === 'goodsList')?.body).toEqual({ id: [4, 5] })
+  })
+
+  it.each([
+    [
+      '请先选择收货地址',
+      async () => {
+        server.use(...post('defaultAddress', () => ok(null)))
+      },
+      async () => {
+        ;(sheet().querySelector('[data-test="deliver-address"]') as HTMLButtonElement).click()
+        await app.settle()
+        ;(app.top().querySelector('[data-test="address-row"]') as HTMLElement).click()
+        await app.settle()
+      },
+    ],
+    [
+      '赏品信息加载中，请稍候',
+      async () => {
+        let release = () => undefined as void
+        const held = new Promise<void>((r) => (release = r))
+        server.use(...post('goodsList', async () => (await held, undefined)))
+        holdGoods = release
+      },
+      async () => {
+        holdGoods()
+        await app.settle()
+      },
+    ],
+  ])('a refusal here ("%s") starts no guard: the tap after the fix sends the delivery at once', async (refusal, before, fix) => {
+    await before()
+    app = await openBag()
+    await mark(0)
+    buttonIn(app.top(), '发货')!.click()
+    await flushPromises()
+    const sent = recordRequests()
+    buttonIn(sheet(), '确认发货')!.click()
+    await flushPromises()
+    expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: refusal, icon: 'none' })
+    await fix()
+    buttonIn(sheet(), '确认发货')!.click()
+    await app.settle()
+    expect(sent.filter((s) => s.path === 'deliver')).toHaveLength(1)
   })
 
   it('ignores a second tap within 3000 ms, and a failed delivery keeps the sheet open and filled in', async () => {
