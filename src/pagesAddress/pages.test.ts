@@ -87,6 +87,32 @@ describe('the address forms', () => {
     expect(addressBook.rows).toHaveLength(2)
   })
 
+  it.each([
+    ['before the answer', true],
+    ['after the answer, within the 2000 ms', false],
+  ])('a user who went back %s stays where they went: the timed return pops nothing', async (_when, early) => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(...post('addressHandle', async () => (await held, undefined)))
+    app = await mountApp('/pages/index/index', { login: true })
+    await app.nav.navigateTo('/pagesAddress/index')
+    await app.nav.navigateTo('/pagesAddress/edit?item=' + encodeRecord(addressBook.rows[0] as unknown as ShippingAddress))
+    await app.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    buttonIn(app.top(), '保存')!.click()
+    if (!early) {
+      answer()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(app.fake.toastTitles()).toContain('修改成功')
+    }
+    await app.nav.navigateBack()
+    answer()
+    await vi.advanceTimersByTimeAsync(3000)
+    // the save still happened, and says so
+    expect(app.fake.toastTitles()).toContain('修改成功')
+    expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesAddress/index'])
+  })
+
   it('an address holding & = # % ? " and "/pages/" reaches the edit form unchanged and is saved under its own id', async () => {
     const record: ShippingAddress = { id: 1, username: 'A&B=C', mobile: '#138%', province: '上海市', city: '上海市', area: '徐汇区', address: 'Room "7"?/pages/x', is_default: 1 }
     await open(`/pagesAddress/edit?item=${encodeRecord(record)}`)
