@@ -58,3 +58,28 @@ it("the browser's back button goes back a page", async () => {
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
   await p.close()
 })
+
+it('a call that never answers leaves the way back open, and going back takes its loading overlay along', async () => {
+  const p = await phone(browser)
+  // the rule text never arrives
+  await p.page.addInitScript(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) => (String(input instanceof Request ? input.url : input).includes('/api/single') ? new Promise<Response>(() => undefined) : real(input, init))
+  })
+  await p.open('pagesRule/index?id=1')
+  const overlay = p.page.locator('.van-toast--loading')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  await p.shot('frame-loading-back')
+  // a finger on the back picture lands on the back button, not on the held page
+  const back = p.top().getByRole('button', { name: '返回' })
+  const box = (await back.boundingBox())!
+  const reached = await p.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.querySelector('img')?.getAttribute('alt') ?? null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  })
+  expect(reached).toBe('返回')
+  await p.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => overlay.isVisible()).toBe(false)
+  await p.close()
+})
