@@ -84,6 +84,12 @@ it('the pack list hides its prices and opens packs into the reward carousel; the
   await p.shot('bag-opened-packs')
   await p.page.getByRole('button', { name: '开心收下' }).click()
   await expect.poll(() => p.page.locator('.opened__prize').count()).toBe(0)
+  // the demo keeps what was done across a reload of the tab: the opened packs stay opened
+  await p.page.reload()
+  await p.page.waitForSelector('.page-host')
+  await bag.getByRole('tab', { name: '宝箱' }).click()
+  await expect.poll(() => bag.locator('.goods-empty').isVisible()).toBe(true)
+  expect(await bag.locator('[data-test="bag-row"]').count()).toBe(0)
   // the refund page, from the waiting list
   await bag.getByRole('tab', { name: '待发货' }).click()
   await bag.getByRole('button', { name: '退费' }).click()
