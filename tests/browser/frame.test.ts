@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone } from './harness'
+import { join } from 'node:path'
+import { launch, OUT, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,7 +11,14 @@ afterAll(() => browser?.close())
 
 it('opens on the home tab with the shared tab bar; "商城" switches tabs and the address follows', async () => {
   const p = await phone(browser)
+  // the first network probe answers after a second: until then the home tab shows its loading look
+  await p.page.clock.install()
   await p.open()
+  await expect.poll(() => p.top().locator('.home__loading').count()).toBeGreaterThan(0)
+  await expect.poll(() => p.top().textContent()).not.toContain('暂无数据')
+  await p.page.screenshot({ path: join(OUT, 'frame-home-loading.png') })
+  await p.page.clock.resume()
+  await expect.poll(() => p.top().locator('.home__loading').count()).toBe(0)
   await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
   await expect.poll(() => p.top().getByRole('img', { name: '首页' }).getAttribute('src')).toBe('/static/tabbar/index_active.png')
   await p.shot('frame-home-tab')
