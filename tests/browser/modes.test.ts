@@ -60,7 +60,7 @@ it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one pa
 })
 
 it('the plain pool: its picture carousels turn, with only the pictures in view mounted', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/infiniteDetail?id=101')
   const top = p.top()
   const hero = top.locator('.hero__pic')
