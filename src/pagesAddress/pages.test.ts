@@ -5,8 +5,8 @@ import { ok, post } from '~mock/answer'
 import { addressBook } from '~mock/handlers/address'
 import { mountApp, type TestApp } from '../../tests/app'
 import { bus } from '@/utils/bus'
-import { buttonIn, recordRequests } from '@/pages/bag/testkit'
-import { encodeRecord, type ShippingAddress } from './address'
+import { buttonIn, recordRequests } from '../../tests/bagKit'
+import { encodeRecord, type ShippingAddress } from '@/domain/address'
 
 let app: TestApp
 afterEach(() => {
