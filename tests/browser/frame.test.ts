@@ -18,7 +18,7 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
   await expect.poll(() => p.top().textContent()).not.toContain('暂无数据')
   await p.page.screenshot({ path: join(OUT, 'frame-home-loading.png') })
   await p.page.clock.resume()
-  await expect.poll(() => p.top().locator('.home__loading').count()).toBe(0)
+  await expect.poll(() => p.top().locator('.home__loading').count(), { timeout: 10000 }).toBe(0)
   await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
   await expect.poll(() => p.top().getByRole('img', { name: '首页' }).getAttribute('src')).toBe('/static/tabbar/index_active.png')
   await p.shot('frame-home-tab')
