@@ -1,14 +1,14 @@
 // Test harness: the whole app (shell, page stack, pages) on a scripted platform,
 // answered by the demo backend's handlers through MSW.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installNavigator, type Navigator } from '@/platform/navigation'
 import AppShell from '@/platform/navigation/AppShell.vue'
 import { pageTable } from '@/pageTable'
 import { installSharedComponents } from '@/components'
-import { readyStore, tokenSaved, useStore, type AppStore } from '@/store'
+import { readyStore, tokenSaved, type AppStore } from '@/store'
 import { installAppServices } from '@/services/appServices'
 import { db } from '~mock/db'
 import { demoLogin, TEST_TOKEN } from './login'
@@ -49,7 +49,9 @@ export type MountOptions = Parameters<typeof createFakePlatform>[0] & {
 }
 
 /** Logs the demo user in: the demo backend issued the token and the store holds it with the user. */
-export async function logIn(store: AppStore = useStore()): Promise<void> {
+export async function logIn(given?: AppStore): Promise<void> {
+  // a test without the services gets its store read back, so the request layer reads its token
+  const store = given ?? (await readyStore(getActivePinia()!))
   demoLogin()
   store.SET_TOKEN(TEST_TOKEN)
   store.SET_USERINFO(structuredClone(db.user))
