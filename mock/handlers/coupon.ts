@@ -1,8 +1,8 @@
 // The demo user's coupons in their three states, today's daily coupons (one
 // claim per demo day), the coupons the user may share, and share keys that a
 // second opening claims. Orders spend coupons through `spendCoupon`.
-import { api, fail, get, ok, paged, post } from '../answer'
-import { db, onReset } from '../db'
+import { fail, get, ok, paged, post } from '../answer'
+import { db, keep, onReset } from '../db'
 import { toCents } from '@/domain/money'
 
 /** 1 to be used, 2 used, 3 expired: the state tabs of the coupons page */
@@ -83,33 +83,36 @@ function seedShareable(): ShareableCoupon[] {
   ]
 }
 
-let coupons: DemoCoupon[] = []
-let shareable: ShareableCoupon[] = []
-let shares: Share[] = []
-/** the demo day the daily coupons were last claimed on; '' when never */
-let dailyClaimedOn = ''
-let couponSeq = 900
-let shareSeq = 0
+// kept across a reload of the demo tab
+const state = keep('coupons', {
+  coupons: [] as DemoCoupon[],
+  shareable: [] as ShareableCoupon[],
+  shares: [] as Share[],
+  /** the demo day the daily coupons were last claimed on; '' when never */
+  dailyClaimedOn: '',
+  couponSeq: 900,
+  shareSeq: 0,
+})
 
 onReset(() => {
-  coupons = seed()
-  shareable = seedShareable()
+  state.coupons = seed()
+  state.shareable = seedShareable()
   // an earlier share of the demo user, so its link can be tried at once
-  shares = [{ unique: 'SCDEMO2026', coupons: [0, 2], count: 5, left_count: 3, add_time: '2026-12-20 18:30:00', claimedBy: new Set() }]
-  dailyClaimedOn = ''
-  couponSeq = 900
-  shareSeq = 0
+  state.shares = [{ unique: 'SCDEMO2026', coupons: [0, 2], count: 5, left_count: 3, add_time: '2026-12-20 18:30:00', claimedBy: new Set() }]
+  state.dailyClaimedOn = ''
+  state.couponSeq = 900
+  state.shareSeq = 0
 })
 
 const row = ({ state: _state, ...c }: DemoCoupon) => c
 
 function give(template: { way: number; amount: string; full_amount: string; name: string }, expire_time: string): void {
-  coupons.unshift({ id: ++couponSeq, way: template.way, amount: template.amount, full_amount: template.full_amount, name: template.name, expire_time, state: 1 })
+  state.coupons.unshift({ id: ++state.couponSeq, way: template.way, amount: template.amount, full_amount: template.full_amount, name: template.name, expire_time, state: 1 })
 }
 
 /** The user's coupons usable for an order of `way` that totals `amountCents`. */
 export function usableCoupons(way: number, amountCents: number): DemoCoupon[] {
-  return coupons.filter((c) => c.state === 1 && (c.way === way || c.way === 0) && toCents(c.full_amount) <= amountCents)
+  return state.coupons.filter((c) => c.state === 1 && (c.way === way || c.way === 0) && toCents(c.full_amount) <= amountCents)
 }
 
 /** Spends a coupon on an order; its deduction in cents, 0 when it does not fit. */
@@ -122,42 +125,42 @@ export function spendCoupon(cid: unknown, way: number, amountCents: number): num
   return toCents(c.amount)
 }
 
-const claimedToday = () => dailyClaimedOn === dayText(new Date())
-const findShare = (unique: unknown) => shares.find((s) => s.unique === String(unique ?? ''))
+const claimedToday = () => state.dailyClaimedOn === dayText(new Date())
+const findShare = (unique: unknown) => state.shares.find((s) => s.unique === String(unique ?? ''))
 
 /** what a share still offers the user: nothing once claimed by them or emptied */
 function shareOffer(s: Share | undefined) {
   if (!s || s.left_count <= 0 || s.claimedBy.has(db.user.id)) return []
-  return s.coupons.map((i, k) => ({ id: `${s.unique}-${k}`, ...shareable[i], expire_time: inDays(7), unique: s.unique }))
+  return s.coupons.map((i, k) => ({ id: `${s.unique}-${k}`, ...state.shareable[i], expire_time: inDays(7), unique: s.unique }))
 }
 
 const login = { login: true }
 
 export const handlers = [
-  ...api('orderCoupon', ({ body }) => ok(paged(usableCoupons(Number(body.way), toCents(body.amount as string)).map(row), body))),
-  ...get('userCoupon', ({ body }) => ok(paged(coupons.filter((c) => c.state === Number(body.state)).map(row), body)), login),
+  ...post('orderCoupon', ({ body }) => ok(paged(usableCoupons(Number(body.way), toCents(body.amount as string)).map(row), body)), login),
+  ...get('userCoupon', ({ body }) => ok(paged(state.coupons.filter((c) => c.state === Number(body.state)).map(row), body)), login),
 
   ...get('couponEvery', () => ok({ coupon: daily.map((d) => ({ ...d, expire_time: inDays(1) })), is_draw: claimedToday() ? 1 : 0 }), login),
   ...post(
     'couponEveryDraw',
     () => {
       if (claimedToday()) return fail('今日已经领取')
-      dailyClaimedOn = dayText(new Date())
+      state.dailyClaimedOn = dayText(new Date())
       for (const d of [...daily].reverse()) give(d, inDays(1))
       return ok(null)
     },
     login,
   ),
 
-  ...get('shareCoupon', ({ body }) => ok(paged(shareable.map(({ name: _n, ...c }) => c), body)), login),
-  ...get('shareCouponList', ({ body }) => ok(paged(shares.map(({ coupons: _c, claimedBy: _b, ...s }) => s), body)), login),
+  ...get('shareCoupon', ({ body }) => ok(paged(state.shareable.map(({ name: _n, ...c }) => c), body)), login),
+  ...get('shareCouponList', ({ body }) => ok(paged(state.shares.map(({ coupons: _c, claimedBy: _b, ...s }) => s), body)), login),
   ...get(
     'getShareCoupon',
     () => {
-      shareSeq++
-      const first = shareSeq % shareable.length
-      const unique = `SC${Date.now().toString(36).toUpperCase()}${shareSeq}`
-      shares.unshift({ unique, coupons: [first, (first + 1) % shareable.length], count: 5, left_count: 5, add_time: timeText(new Date()), claimedBy: new Set() })
+      const seq = ++state.shareSeq
+      const first = seq % state.shareable.length
+      const unique = `SC${Date.now().toString(36).toUpperCase()}${seq}`
+      state.shares.unshift({ unique, coupons: [first, (first + 1) % state.shareable.length], count: 5, left_count: 5, add_time: timeText(new Date()), claimedBy: new Set() })
       return ok({ unique })
     },
     login,
@@ -173,8 +176,8 @@ export const handlers = [
       s.left_count--
       s.claimedBy.add(db.user.id)
       for (const i of s.coupons) {
-        shareable[i].use_count++
-        give(shareable[i], inDays(7))
+        state.shareable[i].use_count++
+        give(state.shareable[i], inDays(7))
       }
       return ok(null)
     },

@@ -2,7 +2,7 @@
 // product page (one toggle for every kind), listed and removed on the
 // favourites page. Collected cards stand beside them.
 import { fail, get, ok, paged, post } from '../answer'
-import { onReset } from '../db'
+import { keep, onReset } from '../db'
 import { infinitePools } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
 
@@ -33,13 +33,16 @@ const kinds: Record<number, { find: () => Target[]; page: string }> = {
   4: { find: () => products, page: '/pagesShop/detail' },
 }
 
-let favorites: Favorite[] = []
+// kept across a reload of the demo tab
+const favorites = keep('favorites', [] as Favorite[])
 onReset(() => {
-  favorites = [
+  favorites.splice(
+    0,
+    favorites.length,
     { type: 4, ...products[0], status: 1 },
     // a pool that has closed since it was marked
     { type: 1, id: 109, name: '无限赏·夏日海岛（已下架）', image: '/mock/toys/toy_3.png', price: '19.90', status: 0 },
-  ]
+  )
 })
 
 const key = (type: unknown, id: unknown) => `${Number(type)}:${Number(id)}`
