@@ -10,7 +10,7 @@ import { BANNER_WINDOW, TILE_STEP } from '@/pages/index/home'
 import { mountApp, type TestApp } from '../app'
 
 /** the home tab reads its lists by GET; everything else here is posted */
-const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav'].includes(path) ? get : post)(path, resolve)
+const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav', 'favoriteList', 'cardList', 'shareCoupon'].includes(path) ? get : post)(path, resolve)
 
 let app: TestApp | undefined
 let vueErrors: string[] = []
