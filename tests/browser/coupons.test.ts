@@ -10,28 +10,12 @@ afterAll(() => browser?.close())
 
 const toast = (p: Phone) => p.page.locator('.van-toast__text:visible').last()
 
-/** Opens a page by its address, as a link would, without reloading the app (the demo keeps its state). */
+/** Opens a page by its address, as a link would, without reloading the app. */
 async function go(p: Phone, route: string) {
   await p.page.evaluate((r) => {
     location.hash = `#/${r}`
   }, route)
   await expect.poll(() => p.top().getAttribute('data-page')).toBe(route.split('?')[0])
-}
-
-/** Logs in with the code the demo shows; the login page then lands on the home tab. */
-async function logIn(p: Phone) {
-  await p.open('pagesLogin/index')
-  const top = p.top()
-  await top.getByPlaceholder('请输入手机号').fill('13800138000')
-  await top.getByRole('button', { name: '获取验证码' }).click()
-  const sms = p.page.getByRole('status').filter({ hasText: '验证码' })
-  await expect.poll(() => sms.textContent()).toMatch(/\d{6}/)
-  await top.getByPlaceholder('请输入验证码').fill(/(\d{6})/.exec((await sms.textContent()) ?? '')?.[1] ?? '')
-  await top.getByRole('checkbox').click()
-  await top.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
-  // the demo's text message would cover the pages' titles in the screenshots
-  await p.page.evaluate(() => document.querySelectorAll('[role="status"]').forEach((n) => n.remove()))
 }
 
 /** a screenshot once the toasts of the steps before have gone */
@@ -41,9 +25,8 @@ async function settledShot(p: Phone, name: string) {
 }
 
 it('a pool marked as favourite on its page is found on the favourites page and opens from there; the cards page shows the cards held', async () => {
-  const p = await phone(browser)
-  await logIn(p)
-  await go(p, 'pagesInfinite/infiniteDetail?id=101')
+  const p = await phone(browser, { login: true })
+  await p.open('pagesInfinite/infiniteDetail?id=101')
   const pool = p.top()
   await expect.poll(() => pool.locator('.summary__name').textContent()).toBe('无限赏·星河漫游')
   await pool.getByRole('button', { name: '收藏', exact: true }).click()
@@ -66,9 +49,8 @@ it('a pool marked as favourite on its page is found on the favourites page and o
 })
 
 it("today's daily coupons are claimed once and one of them pays part of a draw in the pay dialog", async () => {
-  const p = await phone(browser)
-  await logIn(p)
-  await go(p, 'pagesUser/coupon')
+  const p = await phone(browser, { login: true })
+  await p.open('pagesUser/coupon')
   const page = p.top()
   await expect.poll(() => page.locator('.coupon-card .coupon__name').allTextContents()).toEqual(['每日朵砾赏券', '每日通用券', '每日一番赏券'])
   await settledShot(p, 'coupons-daily')
@@ -112,9 +94,8 @@ it("today's daily coupons are claimed once and one of them pays part of a draw i
 })
 
 it("a share link offers the share's coupons in the claim popup and claims them", async () => {
-  const p = await phone(browser)
-  await logIn(p)
-  await go(p, 'pagesUser/coupon?unique=SCDEMO2026&share_uid=10086')
+  const p = await phone(browser, { login: true })
+  await p.open('pagesUser/coupon?unique=SCDEMO2026&share_uid=10086')
   const popup = p.page.getByRole('dialog', { name: '领取好友分享的优惠券' })
   await expect.poll(() => popup.isVisible()).toBe(true)
   await expect.poll(() => popup.locator('.ticket__badge').allTextContents()).toEqual(['朵砾赏', '通天塔'])
