@@ -9,19 +9,19 @@ export { UNREADABLE_PRICE } from './money'
 /** A field's value as the server sent it, before decoding. */
 type Wire = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Wire => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isRecord = (v: unknown): v is Wire => !!v && typeof v === 'object' && !Array.isArray(v)
 /** A text field: a text, or a number written out; anything else is ''. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 /** A number field: a finite number or a numeric text; anything else is null. */
-function numOrNull(v: unknown): number | null {
+export function numOrNull(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v !== 'string' || v.trim() === '') return null
   const n = Number(v)
   return Number.isFinite(n) ? n : null
 }
-const num = (v: unknown): number => numOrNull(v) ?? 0
+export const num = (v: unknown): number => numOrNull(v) ?? 0
 /** A yuan amount kept as the decimal text it was sent as, or null when it cannot be read. */
-function yuan(v: unknown): string | null {
+export function yuan(v: unknown): string | null {
   return readCents(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim()
 }
 

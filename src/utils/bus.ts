@@ -7,7 +7,8 @@ export type AppEvents = {
   miniProgramBuyLimit: void
   /** the address list's choice, for the delivery dialog and the shop order */
   selectAddress: Record<string, unknown>
-  selectBoxSuit: Record<string, unknown>
+  /** the suit list's choice: a suit id */
+  selectBoxSuit: number
   selectOrderGoods: unknown
   onOrderSuccess: unknown
 }
