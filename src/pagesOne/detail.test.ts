@@ -360,3 +360,54 @@ describe('one-shot box: the suit list', () => {
     expect(picked).toEqual([11])
   })
 })
+
+describe('one-shot box: the records popup', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: '/u.png', nickname: `玩家${i + 1}`, create_time: '2026-12-26 12:00:00', name: `赏品${i + 1}`, image: '/p.png', level_name: 'C赏' }))
+  const popup = () => document.querySelector('.record') as HTMLElement
+  const tab = (name: string) => [...popup().querySelectorAll('.record__tab')].find((t) => t.textContent?.trim() === name) as HTMLElement
+  const shownRows = () => popup().querySelectorAll('.record__row').length
+
+  it('lists the shown suit by tab, pages on scrolling, and reopens on the tab last chosen', async () => {
+    answerBox([{ suit_id: 70, total_surplus: 7 }])
+    server.use(...get('boxPrize', ({ body }) => ok({ data: rows(25).slice((Number(body.page) - 1) * 10, Number(body.page) * 10), count: 25 })))
+    await open()
+    await tap(byAlt('记录'))
+    expect(sentTo('boxPrize').map((p) => p.body)).toEqual([{ box_id: '7', suit_id: '70', is_special: '0', page: '1', limit: '10' }])
+    expect(shownRows()).toBe(10)
+    const list = popup().querySelector('.record__list') as HTMLElement
+    for (let i = 0; i < 3; i++) {
+      list.dispatchEvent(new Event('scroll'))
+      await app!.settle()
+    }
+    // 10, 20, then the last 5; after that nothing more is asked
+    expect(sentTo('boxPrize').map((p) => p.body.page)).toEqual(['1', '2', '3'])
+    expect(shownRows()).toBe(25)
+
+    await tap(tab('特殊赏'))
+    expect(sentTo('boxPrize').at(-1)?.body).toMatchObject({ is_special: '2', page: '1' })
+    await tap(popup().querySelector('.record__close') as HTMLElement)
+    await tap(byAlt('记录'))
+    expect(sentTo('boxPrize').at(-1)?.body).toMatchObject({ is_special: '2', page: '1' })
+    expect(tab('特殊赏').getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('a suit without records shows the empty state; a draw of the demo adds its own row first', async () => {
+    await open('/pagesOne/detail?id=3')
+    await tap(byAlt('下一箱'))
+    await tap(byAlt('记录'))
+    expect(shownRows()).toBe(0)
+    expect(popup().textContent).toContain('暂无记录')
+    await tap(popup().querySelector('.record__close') as HTMLElement)
+
+    await tap(byAlt('抽一发'))
+    const coin = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付')) as HTMLElement
+    await tap(coin)
+    await tap(document.querySelector('.pay__agree-tick') as HTMLElement)
+    await tap(byAlt('立即支付', document))
+    const won = document.querySelector('.reveal__img')?.getAttribute('alt')
+    await tap(byAlt('记录'))
+    expect(shownRows()).toBe(1)
+    expect(popup().querySelector('.record__nickname')?.textContent).toBe('朵砾岛玩家')
+    expect(popup().querySelector('.record__prize img')?.getAttribute('alt')).toBe(won)
+  })
+})
