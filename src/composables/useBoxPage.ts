@@ -4,7 +4,7 @@
 // suit list's `selectBoxSuit`), the four buy buttons with their checks, the draw
 // after payment, the rule dialog and the share card. A box page is a row in
 // BOX_PAGES and a template of its own.
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { nav, onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage } from '@/platform/navigation'
 import { api } from '@/api'
@@ -204,7 +204,7 @@ export function useBoxPage(kind: BoxKind) {
    * time it tells: a box page under another one lets the pick pass.
    */
   function onSelectBoxSuit(suitId: number) {
-    if (page && nav.getCurrentPages().at(-1)?.id !== page.id) return
+    if (page && nav.getCurrentPages().at(-1) !== page) return
     if (!loaded.value || !suitId || suitId === detail.value.suit_id) return
     selectedSuitId.value = suitId
     askThenSwitch(suitId, words.leaveForPick)
@@ -284,13 +284,16 @@ export function useBoxPage(kind: BoxKind) {
     stopCountdown()
     title.value = ''
   })
-  onUnload(() => {
+  function teardown() {
     unloaded = true
     shown = false
     stopCountdown()
     // only this page's listener: another box page still open keeps its own
     bus.off('selectBoxSuit', onSelectBoxSuit)
-  })
+  }
+  onUnload(teardown)
+  // a page torn down without its unload (the whole app going) leaves no listener behind either
+  onBeforeUnmount(teardown)
   onShareAppMessage(() => shareCard.value ?? undefined)
   onShareTimeline(() => shareCard.value ?? undefined)
 

@@ -4,6 +4,7 @@ import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { SWITCH_FAILED } from '@/composables/useBoxPage'
 import { bus } from '@/utils/bus'
+import { appGlobal } from '@/utils/appGlobal'
 
 let app: TestApp | undefined
 let sent: Array<{ method: string; path: string; body: Record<string, unknown> }> = []
@@ -147,6 +148,20 @@ describe('one-shot box: the four buy buttons', () => {
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(6)
     expect(text()).toContain('本箱剩余0/18')
     expect(top().querySelectorAll('.box-cell__veil')).toHaveLength(5)
+    // the reveal's bag button brings the user back to this box later
+    await tap(byAlt('去背包', document))
+    expect(appGlobal.lastPage).toBe('/pagesOne/detail?id=1')
+    expect(app!.route()).toBe('pages/bag/index')
+  })
+
+  it('the rules, the share card with the sharer, and a sharer from the link kept for the login', async () => {
+    answerBox([{ suit_id: 70, total_surplus: 7 }])
+    await open('/pagesOne/detail?id=7&share_uid=321')
+    expect(app!.fake.storage.get('share_uid')).toBe('321')
+    await tap(byAlt('规则'))
+    expect(sentTo('single').map((p) => p.body)).toEqual([{ id: 3 }])
+    await tap(byAlt('分享'))
+    expect(app!.fake.log.shares.at(-1)).toMatchObject({ title: '测试一番赏', href: '/pagesOne/detail?id=7&share_uid=10086', imageUrl: '/box.png' })
   })
 })
 
