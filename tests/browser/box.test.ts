@@ -85,7 +85,7 @@ it('the queued suit: joining shows the waiting view; the suit list and the recor
   // the toasts gone, the page at its top
   await p.page.waitForTimeout(2500)
   await box.evaluate((el) => {
-    for (let n: HTMLElement | null = el; n; n = n.parentElement) n.scrollTop = 0
+    for (let n: Element | null = el; n; n = n.parentElement) n.scrollTop = 0
   })
   await p.shot('box-one-waiting')
 
