@@ -1,4 +1,5 @@
-// Seed data of the demo's one-shot boxes (ids 1–3, the home tiles'): each an
+// Seed data of the demo's one-shot boxes (ids 1–3, named, priced and pictured
+// as the home tiles that open them): each an
 // ordered series of suits, each suit a set of graded prizes in a stated number
 // of copies, some already drawn. Suit ids are unique across boxes.
 
@@ -101,7 +102,7 @@ export function boxSeeds(): BoxSeed[] {
     {
       id: 2,
       name: '一番赏·星际旅人',
-      image: toy(6),
+      image: toy(2),
       price: '49.00',
       suits: [
         // the queued suit: one buyer at a time
@@ -112,7 +113,7 @@ export function boxSeeds(): BoxSeed[] {
     {
       id: 3,
       name: '一番赏·猫咪咖啡馆',
-      image: toy(9),
+      image: toy(3),
       price: '29.00',
       suits: [suit(31, 1, '猫咪咖啡馆', 9, CAFE, [0, 0, 1, 1]), suit(32, 2, '猫咪咖啡馆', 9, CAFE, [])],
     },
