@@ -36,6 +36,7 @@ describe('demo one-shot boxes', () => {
   })
 
   it('a suit gives out its copies one by one, refuses more than it has left, and sells out', async () => {
+    db.token = 'demo-token'
     const detail = async () => (await call('GET', 'boxDetail', { box_id: 1, suit_id: 12 })).data
     expect(await detail()).toMatchObject({ total_surplus: 6, total_num: 18 })
     expect(await call('POST', 'orderBox', { id: 1, suit_id: 12, num: 7, cid: 0, pay_type: 0 })).toMatchObject({ code: 0, msg: '赏品不足' })

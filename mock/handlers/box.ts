@@ -5,20 +5,16 @@
 import { fail, get, loggedIn, ok, paged, post } from '../answer'
 import { db, onReset, registerDrawSource, registerUnitPrice, type WonPrize } from '../db'
 import { boxSeeds, SPECIAL_GRADES, type BoxSeed, type BoxSuitSeed } from '../data/box'
+import type { WireBoxLine, WireBoxSuitDetail, WireBoxWinRecord, WireSuitSummary } from '@/api/wire/box'
 
 /** how long somebody else holds the turn when the demo user joins an idle queue */
 export const HOLD_MS = 15_000
 /** how long the demo user's own turn lasts */
 export const TURN_MS = 60_000
 
-interface BoxRecordRow {
-  avatar: string
-  nickname: string
-  create_time: string
-  name: string
-  image: string
+/** a win record, with the grade the filter reads */
+interface BoxRecordRow extends WireBoxWinRecord {
   level: string
-  level_name: string
 }
 
 interface Queue {
@@ -72,7 +68,7 @@ function find(boxId: unknown, suitId: unknown): { box: BoxSeed; suit: BoxSuitSee
 const surplusOf = (s: BoxSuitSeed) => s.prizes.reduce((sum, p) => sum + p.surplus, 0)
 const totalOf = (s: BoxSuitSeed) => s.prizes.reduce((sum, p) => sum + p.num, 0)
 
-function detail(box: BoxSeed, s: BoxSuitSeed, index: number) {
+function detail(box: BoxSeed, s: BoxSuitSeed, index: number): WireBoxSuitDetail {
   const left = surplusOf(s)
   return {
     id: box.id,
@@ -110,7 +106,7 @@ function queueOf(suitId: number): Queue {
 const seconds = (ms: number) => Math.max(0, Math.ceil(ms / 1000))
 
 /** The demo user's place in a suit's queue now; a turn that has run out puts them out of it. */
-function lineOf(suitId: number, signedIn: boolean) {
+function lineOf(suitId: number, signedIn: boolean): WireBoxLine {
   const now = Date.now()
   const q = queueOf(suitId)
   const holding = q.holder && now < q.holder.until ? q.holder : null
@@ -176,7 +172,7 @@ export const handlers = [
   ...get('boxSuitList', ({ body }) => {
     const box = boxes.find((b) => b.id === Number(body.box_id))
     if (!box) return fail('箱子不存在')
-    const rows = box.suits.map((s) => ({ id: s.id, no_key: s.no_key, goods: s.prizes.map((p) => ({ level: p.level, surplus: p.surplus, num: p.num })) }))
+    const rows = box.suits.map((s): WireSuitSummary => ({ id: s.id, no_key: s.no_key, goods: s.prizes.map((p) => ({ level: p.level, surplus: p.surplus, num: p.num })) }))
     return ok(paged(rows, body))
   }),
 

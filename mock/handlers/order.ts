@@ -1,8 +1,8 @@
 // Orders of every kind the pay dialog places, their phone payment and their draw.
 // Money moves in whole cents; balances stay decimal texts like the server's.
-import { api, fail, ok } from '../answer'
+import { fail, get, ok, post } from '../answer'
 import { db, drawSource, nextOrderNo, orders, poolPrizes, unitPrice, registerUnitPrice, wonPrizes, type DemoOrder, type PoolPrize, type WonPrize } from '../db'
-import { infinitePools } from '../data/pools'
+import { infinitePools, pickPrize } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
 import { spendCoupon } from './coupon'
 import { formatCents, productCents, toCents } from '@/domain/money'
@@ -82,17 +82,6 @@ const ORDER_ENDPOINTS: Array<[string, number]> = [
   ['orderDouble', 18],
 ]
 
-function weightedPick(pool: PoolPrize[]): WonPrize {
-  const total = pool.reduce((s, p) => s + Math.max(0, p.weight), 0)
-  let r = Math.random() * total
-  for (const p of pool) {
-    r -= Math.max(0, p.weight)
-    if (r < 0) return strip(p)
-  }
-  return strip(pool[pool.length - 1])
-}
-const strip = ({ weight: _w, ...prize }: PoolPrize): WonPrize => ({ ...prize, num: 1 })
-
 const toy = (n: number) => `/mock/toys/toy_${n}.png`
 function defaultPrizes(boxId: number): PoolPrize[] {
   const base = { box_id: boxId, box_name: '朵砾岛赏池', num: 1 }
@@ -110,14 +99,14 @@ function drawFor(order: DemoOrder): WonPrize[] {
   const id = Number(order.body.id) || 0
   const pool = poolPrizes.get(id)
   const set = pool && pool.length ? pool : defaultPrizes(id)
-  return Array.from({ length: unitsOf(order.type, order.body) }, () => weightedPick(set))
+  return Array.from({ length: unitsOf(order.type, order.body) }, () => ({ ...pickPrize(set), num: 1 }))
 }
 
 export const handlers = [
-  ...ORDER_ENDPOINTS.flatMap(([path, type]) => api(path, ({ body }) => placeOrder(type, body))),
+  ...ORDER_ENDPOINTS.flatMap(([path, type]) => post(path, ({ body }) => placeOrder(type, body), { login: true })),
 
   // Freight of a delivery order: the delivery handlers created the order; this pays it.
-  ...api('orderDeliver', ({ body }) => {
+  ...post('orderDeliver', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     if (order.paid) return fail('订单已支付')
@@ -129,10 +118,10 @@ export const handlers = [
       return ok({ order_no: order.order_no, real_price: 0 })
     }
     return ok({ order_no: order.order_no, real_price: formatCents(order.realCents) })
-  }),
+  }, { login: true }),
 
   // Payment parameters for the phone's payment; the demo counts the order paid from here on.
-  ...api('pay', ({ body }) => {
+  ...post('pay', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     if (order.paid) return fail('订单已支付')
@@ -141,10 +130,10 @@ export const handlers = [
     settle(order)
     if (payType === 3) return ok(`app_id=demo&biz_content=${order.order_no}&total_amount=${formatCents(order.realCents)}&sign=demo`)
     return ok({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: order.order_no.slice(-8), package: 'Sign=WXPay', signType: 'RSA', paySign: 'demo-sign' })
-  }),
+  }, { login: true }),
 
   // What an order yielded: drawn once, the same answer after that.
-  ...api('drawPrize', ({ body }) => {
+  ...get('drawPrize', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     if (!order.paid) return fail('订单未支付')
@@ -153,5 +142,5 @@ export const handlers = [
       wonPrizes(order.prizes)
     }
     return ok(order.prizes)
-  }),
+  }, { login: true }),
 ]

@@ -2,9 +2,9 @@
 // treasure box): the suit record, the buyer queue of a suit as the app sees it,
 // the suit list and the win records, and the pure rules the box pages follow
 // (buy checks, the queue button, suit switches, the queue countdown).
-import { isRecord, num, numOrNull, rowsOf, text, yuan } from './pool'
+import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, price as yuan, text } from '@/api/wire/read'
 
-export { pageRowsOf } from './pool'
+export { page as pageRowsOf } from '@/api/wire/read'
 
 /** One prize of a suit. */
 export interface SuitPrize {

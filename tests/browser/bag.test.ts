@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone } from './harness'
+import { drawPaidByCoin, launch, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -9,25 +9,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 it('a prize won on a pool page lands in the bag, ships to a new address, and the delivery orders open', async () => {
-  const p = await phone(browser)
-  // a logged-in demo user, as the login page leaves it
-  await p.page.addInitScript(() => {
-    if (localStorage.getItem('secure:duoli_login_token')) return
-    localStorage.setItem('secure:duoli_login_token', 'demo-token')
-    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
-  })
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/evilDetail?id=201')
-  const pool = p.top()
-  await pool.getByRole('switch', { name: '跳过动画' }).click()
-  await pool.getByRole('button', { name: '一发' }).click()
-  const pay = p.page.getByRole('dialog', { name: '支付' })
-  await expect.poll(() => pay.isVisible()).toBe(true)
-  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
-  const agree = pay.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await pay.getByRole('button', { name: '立即支付' }).click()
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
-  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  const reveal = await drawPaidByCoin(p, '一发')
   const won = (await reveal.locator('.reveal__img').first().getAttribute('alt')) ?? ''
   expect(won).not.toBe('')
   await reveal.getByRole('button', { name: '去背包' }).click()
@@ -79,7 +63,7 @@ it('a prize won on a pool page lands in the bag, ships to a new address, and the
 })
 
 it('the pack list hides its prices and opens packs into the reward carousel; the refund page lists what can be refunded', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pages/bag/index')
   const bag = p.top()
   await bag.getByRole('tab', { name: '宝箱' }).click()
@@ -90,6 +74,12 @@ it('the pack list hides its prices and opens packs into the reward carousel; the
   await p.shot('bag-opened-packs')
   await p.page.getByRole('button', { name: '开心收下' }).click()
   await expect.poll(() => p.page.locator('.opened__prize').count()).toBe(0)
+  // the demo keeps what was done across a reload of the tab: the opened packs stay opened
+  await p.page.reload()
+  await p.page.waitForSelector('.page-host')
+  await bag.getByRole('tab', { name: '宝箱' }).click()
+  await expect.poll(() => bag.locator('.goods-empty').isVisible()).toBe(true)
+  expect(await bag.locator('[data-test="bag-row"]').count()).toBe(0)
   // the refund page, from the waiting list
   await bag.getByRole('tab', { name: '待发货' }).click()
   await bag.getByRole('button', { name: '退费' }).click()

@@ -3,7 +3,8 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
+import { db, resetDb, SESSION_KEY, snapshot } from '../../mock/db'
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 
@@ -41,10 +42,35 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** A fresh phone-sized tab with its own storage. */
-export async function phone(browser: Browser): Promise<Phone> {
+const TOKEN = 'demo-token'
+
+/**
+ * What a login leaves behind, put in place before the app starts: the demo
+ * backend (its state kept in session storage) knows the token, and the app holds
+ * it with the demo user.
+ */
+function loggedIn(): { session: string; user: string } {
+  resetDb()
+  db.token = TOKEN
+  const { id, nickname, avatar, balance, money, integral } = db.user
+  // only the user's own record is read here: the tab's other demo stores start fresh
+  return { session: snapshot(), user: JSON.stringify({ userInfo: { id, nickname, avatar, balance, money, integral } }) }
+}
+
+/** A fresh phone-sized tab with its own storage; `login` starts it logged in as the demo user. */
+export async function phone(browser: Browser, options: { login?: boolean } = {}): Promise<Phone> {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
+  if (options.login) {
+    const seed = { ...loggedIn(), key: SESSION_KEY, token: TOKEN }
+    await page.addInitScript((s) => {
+      // a reload keeps what the tab has done since
+      if (sessionStorage.getItem(s.key)) return
+      sessionStorage.setItem(s.key, s.session)
+      localStorage.setItem('secure:duoli_login_token', s.token)
+      localStorage.setItem('duoli_login_state', s.user)
+    }, seed)
+  }
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {
@@ -64,6 +90,27 @@ export async function phone(browser: Browser): Promise<Phone> {
     top: () => page.locator('.page-host:visible').last(),
     close: () => context.close(),
   }
+}
+
+/**
+ * Buys draws on the pool page on top with the button `count`, paid by the coin balance
+ * in the Pay dialog (`beforePay` runs with the dialog filled in); resolves to the shown reveal.
+ */
+export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => Promise<void>) {
+  const top = p.top()
+  // the big-prize video would hide the cards until it ends
+  await top.getByRole('switch', { name: '跳过动画' }).click()
+  await top.getByRole('button', { name: count }).click()
+  const pay = p.page.getByRole('dialog', { name: '支付' })
+  await expect.poll(() => pay.isVisible()).toBe(true)
+  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
+  const agree = pay.getByRole('checkbox')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await beforePay?.()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  return reveal
 }
 
 declare module 'vitest' {

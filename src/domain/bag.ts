@@ -2,6 +2,7 @@
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
 import { reactive, type Ref } from 'vue'
+import type { BagGoods, OpenedPrize, PrizeUnit } from '@/api/wire/bag'
 
 export interface SelectableRow {
   num: number
@@ -90,3 +91,8 @@ export function summarize<R extends SelectableRow, U extends { id: number | stri
     isSelectedAll: totalCount > 0 && totalCount === selectedCount,
   }
 }
+
+/** One goods of a bag list, as the bag tab holds it: with the user's choice. */
+export type BagRow = BagGoods & SelectableRow
+
+export type { OpenedPrize, PrizeUnit }
