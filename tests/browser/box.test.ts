@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, type Phone } from './harness'
+import { launch, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -8,18 +8,8 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-/** a logged-in demo user, as the login page leaves it */
-async function signedIn(p: Phone) {
-  await p.page.addInitScript(() => {
-    if (localStorage.getItem('secure:duoli_login_token')) return
-    localStorage.setItem('secure:duoli_login_token', 'demo-token')
-    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
-  })
-}
-
 it('a home tile opens a one-shot box; buying all that is left of the suit reveals its prizes, and the bag holds them', async () => {
-  const p = await phone(browser)
-  await signedIn(p)
+  const p = await phone(browser, { login: true })
   await p.open()
   const home = p.top()
   await home.getByRole('tab', { name: '一番赏' }).click()
@@ -62,21 +52,8 @@ it('a home tile opens a one-shot box; buying all that is left of the suit reveal
 })
 
 it('the queued suit: joining shows the waiting view; the suit list and the records popup', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesOne/detail?id=2')
-  await expect.poll(() => p.top().locator('.info__place').textContent(), { timeout: 10000 }).toBe('当前第1/2箱')
-  // joining needs a user: the login page opens, and brings the user back to the box
-  await p.top().getByRole('button', { name: '锁箱' }).click()
-  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesLogin/index')
-  const login = p.top()
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  const sms = p.page.getByRole('status').filter({ hasText: '验证码' })
-  await expect.poll(() => sms.textContent()).toMatch(/\d{6}/)
-  await login.getByPlaceholder('请输入验证码').fill(/(\d{6})/.exec((await sms.textContent()) ?? '')?.[1] ?? '')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesOne/detail')
   const box = p.top()
   await expect.poll(() => box.locator('.info__place').textContent(), { timeout: 10000 }).toBe('当前第1/2箱')
   await box.getByRole('button', { name: '锁箱' }).click()
