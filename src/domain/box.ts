@@ -4,6 +4,8 @@
 // (buy checks, the queue button, suit switches, the queue countdown).
 import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, price as yuan, text } from '@/api/wire/read'
 
+import type { WireBoxWinRecord } from '@/api/wire/box'
+
 export { page as pageRowsOf } from '@/api/wire/read'
 
 /** One prize of a suit. */
@@ -64,15 +66,8 @@ export interface SuitSummary {
   goods: Array<{ level: string; surplus: number; num: number }>
 }
 
-/** A prize somebody won in a box. */
-export interface BoxWinRecord {
-  avatar: string
-  nickname: string
-  create_time: string
-  name: string
-  image: string
-  level_name: string
-}
+/** A prize somebody won in a box: every field a text, as it travels. */
+export type BoxWinRecord = WireBoxWinRecord
 
 /** A positive whole id, or 0 ("", 0, missing, junk: there is none). */
 function idOf(v: unknown): number {

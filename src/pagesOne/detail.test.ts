@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
+import { recordSent, type Sent } from '../../tests/sent'
 import { SWITCH_FAILED } from '@/composables/useBoxPage'
 import { bus } from '@/utils/bus'
 import { appGlobal } from '@/utils/appGlobal'
 
 let app: TestApp | undefined
-let sent: Array<{ method: string; path: string; body: Record<string, unknown> }> = []
+let sent: Sent[] = []
 
 afterEach(() => {
   vi.useRealTimers()
@@ -17,13 +18,7 @@ afterEach(() => {
 })
 
 function listen() {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.replace(/^.*\/api\//, '')
-    const body = request.method === 'GET' ? Object.fromEntries(url.searchParams) : ((await request.clone().json().catch(() => ({}))) as Record<string, unknown>)
-    sent.push({ method: request.method, path, body })
-  })
+  sent = recordSent()
 }
 const sentTo = (path: string) => sent.filter((p) => p.path === path)
 
