@@ -157,6 +157,11 @@ describe('one-shot box: the four buy buttons', () => {
     expect(sentTo('single').map((p) => p.body)).toEqual([{ id: 3 }])
     await tap(byAlt('分享'))
     expect(app!.fake.log.shares.at(-1)).toMatchObject({ title: '测试一番赏', href: '/pagesOne/detail?id=7&share_uid=10086', imageUrl: '/box.png' })
+    // a prize cell: its grade, copies, chance and reference price; a tap opens its goods detail
+    const cell = top().querySelector('.box-cell') as HTMLElement
+    expect(cell.textContent).toBe('A赏1/1A赏手办概率：10.00%参考价:¥399')
+    await tap(cell)
+    expect(document.querySelector('.detail')?.textContent).toContain('A赏手办参考价:¥399.00')
   })
 })
 
