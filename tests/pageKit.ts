@@ -3,7 +3,7 @@
 import { afterEach } from 'vitest'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from './app'
-import { recordRequests } from './requests'
+import { recordSent } from './sent'
 
 export function pageKit() {
   let current: TestApp | undefined
@@ -22,9 +22,12 @@ export function pageKit() {
     async open(url: string) {
       current?.unmount()
       server.events.removeAllListeners()
-      const sent = recordRequests()
+      const sent = recordSent()
       current = await mountApp(url, { login: true })
-      return sent
+      return {
+        /** what reached one endpoint, e.g. "couponEveryDraw": method and fields */
+        to: (path: string) => sent.filter((s) => s.path === path).map(({ method, body }) => ({ method, fields: body })),
+      }
     },
     async tap(el: Element | null | undefined) {
       if (!el) throw new Error('nothing to tap')
