@@ -1,7 +1,7 @@
 // The demo user's balance records, the recharge tiers and the referral agent.
 // Handlers that move a balance tell the record log in one line, so the record
 // pages follow the demo's draws, refunds and recharges.
-import { onReset } from '../db'
+import { keep, onReset } from '../db'
 import { formatCents, toCents } from '@/domain/money'
 import { RecordDirection, type WireWalletRecord } from '@/domain/wallet'
 import type { WireAgent } from '@/domain/invite'
@@ -24,7 +24,7 @@ const daysAgo = (days: number, hour = 12) => {
 }
 
 /** each balance's records, newest first */
-export const walletLog: Record<Purse, WireWalletRecord[]> = { balance: [], money: [], integral: [] }
+export const walletLog = keep<Record<Purse, WireWalletRecord[]>>('walletLog', { balance: [], money: [], integral: [] })
 
 function amountText(purse: Purse, cents: number): string {
   return purse === 'integral' ? String(Math.trunc(Math.abs(cents) / 100)) : formatCents(Math.abs(cents))
@@ -63,7 +63,7 @@ interface Claim {
 }
 
 /** The demo user as a referral agent: the downline's rewards and the claims made of them. */
-export const agent = {
+export const agent = keep('agent', {
   code: 'DL10086',
   downline: [] as Array<{ nickname: string; avatar: string; spentCents: number }>,
   /** commission earned, newest first */
@@ -72,7 +72,7 @@ export const agent = {
   claims: [] as Claim[],
   /** commission not claimed yet */
   waitCents: 0,
-}
+})
 
 /** levels by the commission earned in all: the rate they pay, and the total that lifts to the next */
 const LEVELS = [

@@ -72,8 +72,8 @@ it.each([
   ['pagesDeal/money', '66.60', '朵砾球', 'wallet-records-ball'],
   ['pagesDeal/integral', '1200', '积分', 'wallet-records-points'],
 ])('%s shows its balance and records', async (route, figure, unit, shot) => {
-  const p = await phone(browser)
-  await openLoggedIn(p, route)
+  const p = await phone(browser, { login: true })
+  await p.open(route)
   const page = p.top()
   await expect.poll(() => page.locator('[data-test="wallet-figure"]').textContent()).toBe(figure)
   expect(await page.locator('.records__unit').textContent()).toBe(unit)
@@ -84,8 +84,8 @@ it.each([
 })
 
 it('the agent page shows the level and the team, opens the poster; the rewards page claims once and lists the claims', async () => {
-  const p = await phone(browser)
-  await openLoggedIn(p, 'pagesInvite/index')
+  const p = await phone(browser, { login: true })
+  await p.open('pagesInvite/index')
   const agent = p.top()
   await expect.poll(async () => noText(await agent.locator('[data-test="invite-code"]').textContent())).toBe('邀请码：DL10086')
   await expect.poll(() => agent.locator('[data-test="progress-label"]').textContent()).toBe('27%')
