@@ -167,6 +167,15 @@ describe('the recharge page', () => {
     expect(walletLog.balance[0]).toMatchObject({ info: '充值朵砾币', way: 1, amount: '98.00' })
   })
 
+  it('paying before a phone payment is chosen asks for one and orders nothing', async () => {
+    const calls = recordCalls()
+    app = await mountApp('/pagesDeal/recharge', { login: true, storage: { PayIsChekedRule: true } })
+    await tap(buttonIn(app.top(), '立即充值'))
+    await tap(buttonIn(pay(), '立即支付'))
+    expect(app.fake.toastTitles().at(-1)).toBe('请选择支付方式')
+    expect(callsTo(calls, 'orderRecharge')).toEqual([])
+  })
+
   it('a failed payment says so, credits nothing and is not 购买成功', async () => {
     app = await mountApp('/pagesDeal/recharge', { login: true, storage: { PayIsChekedRule: true } })
     app.fake.script.payment = async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' })
