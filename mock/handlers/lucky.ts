@@ -88,8 +88,8 @@ function startSuit(set: LuckySetSeed): Suit {
     suit_id * 31 + set.id,
   )
   const keys: SuitKey[] = deck.map((prize, i) => ({ no_key: i + 1, prize, owner: '', nickname: '', avatar: '', order_no: '', revealed: false }))
-  // other buyers hold every third bag from the second on, as many as the set says
-  const taken = keys.filter((_k, i) => i % 3 === 1).slice(0, set.presold)
+  // other buyers hold every third bag from the second on, then the first ones left, as many as the set says
+  const taken = [...keys.filter((_k, i) => i % 3 === 1), ...keys.filter((_k, i) => i % 3 !== 1)].slice(0, set.presold)
   const start = Date.UTC(2026, 11, 26, 3, 0, 0)
   taken.forEach((k, i) => {
     k.owner = 'other'
