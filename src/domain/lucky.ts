@@ -2,7 +2,7 @@
 // once (现开) or when the last bag is sold (满开). The records of the set page
 // and the list, their decoders, and the pure rules of the bag choice.
 import { formatCents, productCents, readCents } from './money'
-import { isRecord, list as rowsOf, num, numberOrNull, text } from '@/api/wire/read'
+import { isRecord, list as rowsOf, num, numberOrNull, price as yuan, text } from '@/api/wire/read'
 import type { PoolBase } from './pool'
 
 /** `type` of a set: 1 drawn once every bag is sold; any other value draws each purchase at once. */
@@ -12,11 +12,6 @@ export const LuckyMode = { FullOpen: 1, InstantOpen: 2 } as const
 export const NOTHING_CHOSEN = '您还未选择任何福袋'
 /** What a full-open purchase says instead of a reveal. */
 export const WAIT_FOR_FULL = '购买成功，等待满开开奖'
-
-/** A yuan amount kept as the decimal text it was sent as, or null when it cannot be read. */
-function yuan(v: unknown): string | null {
-  return readCents(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim()
-}
 
 /** One numbered bag of a set. */
 export interface LuckyKey {
