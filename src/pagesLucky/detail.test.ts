@@ -4,10 +4,11 @@ import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { bag } from '~mock/data/bag'
 import { mountApp, type TestApp } from '../../tests/app'
+import { recordSent, type Sent } from '../../tests/sent'
 import { appGlobal } from '@/utils/appGlobal'
 
 let app: TestApp | undefined
-let sent: Array<{ path: string; body: Record<string, unknown> }> = []
+let sent: Sent[] = []
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -15,19 +16,10 @@ afterEach(() => {
   app = undefined
 })
 
-/** Every request from now on, with its fields (query or JSON body). */
-function listen() {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? Object.fromEntries(url.searchParams) : ((await request.clone().json().catch(() => ({}))) as Record<string, unknown>)
-    sent.push({ path: url.pathname.replace(/^.*\/api\//, ''), body })
-  })
-}
 const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
 
 async function open(query: string) {
-  listen()
+  sent = recordSent()
   app = await mountApp(`/pagesLucky/detail?${query}`, { login: true })
 }
 
