@@ -107,27 +107,8 @@ export function decodeLuckySummary(raw: unknown): LuckySummary | null {
   return { id, image: text(raw.image), name: text(raw.name), price: yuan(raw.price), type: num(raw.type) }
 }
 
-/** A public record of a prize somebody won in a set. */
-export interface LuckyWinRecord {
-  avatar: string
-  nickname: string
-  create_time: string
-  name: string
-  image: string
-  level_name: string
-}
-
-export function decodeLuckyWinRecord(raw: unknown): LuckyWinRecord | null {
-  if (!isRecord(raw)) return null
-  return {
-    avatar: text(raw.avatar),
-    nickname: text(raw.nickname),
-    create_time: text(raw.create_time),
-    name: text(raw.name),
-    image: text(raw.image),
-    level_name: text(raw.level_name),
-  }
-}
+/** A public record of a prize somebody won in a set: the same record the box pools answer. */
+export { decodeBoxWinRecord as decodeLuckyWinRecord, type BoxWinRecord as LuckyWinRecord } from './box'
 
 // ——— the bag choice ———
 
