@@ -3,6 +3,7 @@ import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
+import { buyOutcomes, payByCoin } from '../../tests/boxKit'
 
 let app: TestApp | undefined
 let sent: Sent[] = []
@@ -156,16 +157,7 @@ describe('treasure box: buying', () => {
   ])('%s', async (_name, fixture, line, expected) => {
     answerBox([{ suit_id: 80, ...fixture }], { now: line })
     await open()
-    const seen: string[] = []
-    for (const name of BUTTONS) {
-      const before = toasts().length
-      await tap(button(name))
-      if (toasts().length > before) seen.push(toasts().at(-1)!)
-      else if (payOpen()) {
-        seen.push(document.querySelector('.pay__goods-num')!.textContent!)
-        await tap(document.querySelector('.pay__close') as HTMLElement)
-      } else seen.push('nothing')
-    }
+    const seen = await buyOutcomes(app!, BUTTONS, (name) => button(name))
     expect(seen).toEqual(expected)
   })
 
@@ -182,10 +174,7 @@ describe('treasure box: buying', () => {
     expect(text()).toContain('宝箱·魔法学院')
     expect(text()).toContain('本套剩余11/16')
     await tap(button('一发'))
-    const coin = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付')) as HTMLElement
-    await tap(coin)
-    await tap(document.querySelector('.pay__agree-tick') as HTMLElement)
-    await tap(button('立即支付', document))
+    await payByCoin(app!)
     expect(sentTo('orderOuBao').map((p) => p.body)).toEqual([{ id: 42, suit_id: 421, num: 1, cid: 0, pay_type: 0 }])
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(1)
     expect(text()).toContain('本套剩余10/16')

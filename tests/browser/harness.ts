@@ -101,8 +101,17 @@ export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => 
   // the big-prize video would hide the cards until it ends
   await top.getByRole('switch', { name: '跳过动画' }).click()
   await top.getByRole('button', { name: count }).click()
+  return payByCoin(p, beforePay)
+}
+
+/**
+ * Pays the open Pay dialog by the coin balance, the agreement ticked (`beforePay`
+ * runs with the dialog filled in; `count` checks its count first); resolves to the shown reveal.
+ */
+export async function payByCoin(p: Phone, beforePay?: () => Promise<void>, count?: string) {
   const pay = p.page.getByRole('dialog', { name: '支付' })
   await expect.poll(() => pay.isVisible()).toBe(true)
+  if (count) await expect.poll(() => pay.locator('.pay__goods-num').textContent()).toBe(count)
   await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
   const agree = pay.getByRole('checkbox')
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()

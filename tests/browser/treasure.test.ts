@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone } from './harness'
+import { launch, payByCoin, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -43,15 +43,7 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
   await box.getByRole('tab', { name: '赏品' }).click()
 
   await box.getByRole('button', { name: '全收' }).click()
-  const pay = p.page.getByRole('dialog', { name: '支付' })
-  await expect.poll(() => pay.isVisible()).toBe(true)
-  await expect.poll(() => pay.locator('.pay__goods-num').textContent()).toBe('x3')
-  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
-  const agree = pay.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await pay.getByRole('button', { name: '立即支付' }).click()
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
-  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  const reveal = await payByCoin(p, undefined, 'x3')
   await expect.poll(() => reveal.locator('.reveal__img').count()).toBe(3)
   await expect.poll(() => box.locator('.card__left').textContent()).toBe('本套剩余0/14')
   await p.page.waitForTimeout(1500)
