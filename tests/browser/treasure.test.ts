@@ -66,7 +66,7 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
   await p.close()
 })
 
-it('the queued treasure suit: joining the queue shows where the user stands in the status line', async () => {
+it('the queued treasure suit: joining the queue shows where the user stands in the status line; the sample suit page', async () => {
   const p = await phone(browser, { login: true })
   await p.open('pagesBox/detail?id=41')
   const box = p.top()
@@ -75,6 +75,19 @@ it('the queued treasure suit: joining the queue shows where the user stands in t
   await expect.poll(() => box.getByRole('status').textContent()).toBe('你前面还有1位排队')
   await box.getByRole('button', { name: '排队' }).click()
   await expect.poll(() => p.page.getByText('您已在排队队列中了').count()).toBeGreaterThan(0)
+
+  // the sample suit page: fixed cards, nothing asked of the server
+  const asked: string[] = []
+  p.page.on('request', (r) => {
+    if (r.url().includes('/api/')) asked.push(r.url())
+  })
+  await p.open('pagesBox/suit')
+  await expect.poll(() => p.top().locator('.card').count()).toBe(15)
+  await expect.poll(() => p.top().locator('.card').first().locator('.card__chip').count()).toBe(19)
+  // the queue's toast gone
+  await p.page.waitForTimeout(2500)
+  await p.shot('box-treasure-suit-sample')
+  expect(asked).toEqual([])
   expect(p.errors).toEqual([])
   await p.close()
 })
