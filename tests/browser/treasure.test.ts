@@ -87,7 +87,8 @@ it('the queued treasure suit: joining the queue shows where the user stands in t
   // the queue's toast gone
   await p.page.waitForTimeout(2500)
   await p.shot('box-treasure-suit-sample')
-  expect(asked).toEqual([])
+  // the app's own update check may run meanwhile; the page asks nothing
+  expect(asked.filter((u) => !u.endsWith('/api/getVersion'))).toEqual([])
   expect(p.errors).toEqual([])
   await p.close()
 })
