@@ -140,7 +140,7 @@ describe('profile', () => {
     const popup = dialog(app, db.user.parent.nickname)!
     expect(popup.querySelector('img')?.getAttribute('src')).toBe(db.user.parent.avatar)
     expect(dialog(app, '请输入邀请码')).toBeNull()
-    await tap(app, '关闭', popup)
+    await tap(app, '知道了', popup)
     expect(dialog(app, db.user.parent.nickname)).toBeNull()
   })
 })
