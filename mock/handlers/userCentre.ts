@@ -1,10 +1,11 @@
 // The demo's user centre: the tool grid, the avatar upload and save, the
 // nickname, the inviter binding and the account's deletion.
 import { HttpResponse } from 'msw'
+import type { WireToolEntry, WireUploaded } from '@/api/wire/userCentre'
 import { fail, get, loggedIn, ok, post } from '../answer'
 import { db, resetDb } from '../db'
 
-const tool = (name: string, url: string, icon: string) => ({ name, url, image: `/mock/tool/${icon}.png` })
+const tool = (name: string, url: string, icon: string): WireToolEntry => ({ name, url, image: `/mock/tool/${icon}.png` })
 
 /** The grid the server hands out; the referral entry only to a signed-in user. */
 function toolsFor(uid: string) {
@@ -71,7 +72,8 @@ export const handlers = [
     }
     if (!file || typeof file === 'string' || !file.type.startsWith('image/')) return uploadAnswer(0, '请选择图片', null)
     if (file.size > BIGGEST_PICTURE) return uploadAnswer(0, '图片过大', null)
-    return uploadAnswer(1, '上传成功', { filepath: await keepable(file) })
+    const uploaded: WireUploaded = { filepath: await keepable(file) }
+    return uploadAnswer(1, '上传成功', uploaded)
   }),
   ...post(
     'updateAvatar',

@@ -1,5 +1,7 @@
 // The user centre's own rules: the compact balance figure, what the profile
 // shows of the user record, the tool entries and the picture upload's answer.
+import { isRecord, list, text } from '@/api/wire/read'
+import type { WireToolEntry } from '@/api/wire/userCentre'
 
 /** A balance as a number, from a number or a decimal text; null when it is none. */
 function balanceNumber(value: unknown): number | null {
@@ -28,8 +30,6 @@ export function formatNumber(value: unknown): string {
   return typeof value === 'string' ? value.trim() : String(n)
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** An inviter is bound when `pid` names a user: a number (or its text) above 0. */
 export function hasInviter(pid: unknown): boolean {
   const n = typeof pid === 'number' ? pid : typeof pid === 'string' && /^\s*\d+\s*$/.test(pid) ? Number(pid) : 0
@@ -53,7 +53,7 @@ export interface UserView {
 export const DEFAULT_AVATAR = '/static/logo.png'
 
 export function userView(record: Record<string, unknown>): UserView {
-  const parent = record.parent && typeof record.parent === 'object' ? (record.parent as Record<string, unknown>) : {}
+  const parent = isRecord(record.parent) ? record.parent : {}
   return {
     id: text(record.id),
     avatar: text(record.avatar) || DEFAULT_AVATAR,
@@ -67,26 +67,17 @@ export function userView(record: Record<string, unknown>): UserView {
 }
 
 /** One cell of the user tab's tool grid. */
-export interface ToolEntry {
-  name: string
-  image: string
-  /** a link text, opened through jumpUrl */
-  url: string
+export type ToolEntry = WireToolEntry
+
+function readToolEntry(row: unknown): ToolEntry | null {
+  if (!isRecord(row)) return null
+  const entry = { name: text(row.name), image: text(row.image), url: text(row.url) }
+  return entry.name || entry.image ? entry : null
 }
 
 /** The rows of the `tool` answer; a row without a name or an icon is skipped. Null when the answer holds no list. */
 export function decodeToolEntries(data: unknown): ToolEntry[] | null {
-  if (!Array.isArray(data)) return null
-  const entries: ToolEntry[] = []
-  for (const row of data) {
-    if (!row || typeof row !== 'object') continue
-    const r = row as Record<string, unknown>
-    const name = text(r.name)
-    const image = text(r.image)
-    if (!name && !image) continue
-    entries.push({ name, image, url: text(r.url) })
-  }
-  return entries
+  return Array.isArray(data) ? list(data, readToolEntry) : null
 }
 
 /**
@@ -103,9 +94,7 @@ export function uploadedPath(status: number, body: unknown): string | null {
       return null
     }
   }
-  if (!answer || typeof answer !== 'object') return null
-  const { code, data } = answer as { code?: unknown; data?: unknown }
-  if (Number(code) !== 1 || !data || typeof data !== 'object') return null
-  const path = (data as { filepath?: unknown }).filepath
+  if (!isRecord(answer) || Number(answer.code) !== 1 || !isRecord(answer.data)) return null
+  const path = answer.data.filepath
   return typeof path === 'string' && path.trim() ? path.trim() : null
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { db } from '~mock/db'
 import { mountApp, type TestApp } from '../../tests/app'
 import { dialog, sentCalls, tap, toasts } from '../../tests/userKit'
 
@@ -137,10 +136,10 @@ describe('profile', () => {
     expect(rows(app)[4]).toBe('绑定上级 已经绑定')
 
     await tap(app, '绑定上级')
-    const popup = dialog(app, db.user.parent.nickname)!
-    expect(popup.querySelector('img')?.getAttribute('src')).toBe(db.user.parent.avatar)
+    const popup = dialog(app, '岛主小朵')!
+    expect(popup.querySelector('img')?.getAttribute('src')).toBe('/mock/tool/inviter.png')
     expect(dialog(app, '请输入邀请码')).toBeNull()
     await tap(app, '知道了', popup)
-    expect(dialog(app, db.user.parent.nickname)).toBeNull()
+    expect(dialog(app, '岛主小朵')).toBeNull()
   })
 })

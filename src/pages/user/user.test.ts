@@ -44,7 +44,8 @@ describe('user tab', () => {
     expect(text(app, '.user-head__id')).toBe('ID:10086')
     expect(app.top().textContent).not.toContain('点击登录')
     expect(figures(app)).toEqual(['1.2w 朵砾币', '12.50 朵砾球', '999 积分'])
-    expect(sent.map((c) => `${c.method} ${c.path} ${JSON.stringify(c.fields)}`)).toEqual(['POST userInfo {}', 'GET tool {"uid":"10086"}'])
+    // both go out at once; which the server sees first is not the page's to say
+    expect(sent.map((c) => `${c.method} ${c.path} ${JSON.stringify(c.fields)}`).sort()).toEqual(['GET tool {"uid":"10086"}', 'POST userInfo {}'])
     expect(sent.every((c) => c.authorization === 'Bearer test-token')).toBe(true)
     expect(tools(app)).toContain('邀请好友')
   })
