@@ -48,7 +48,7 @@ async function expectSignedOutEverywhere(a: TestApp) {
 describe('settings', () => {
   it('shows its rows with the installed version code, or v1.0 while it is unknown', async () => {
     app = await mountApp('/pagesUser/setting', { login: true })
-    expect(rows(app)).toEqual(['用户协议', '隐私协议', '检查更新 v3', '注销账户 注销后无法恢复，请谨慎操作', '退出登录'])
+    expect(rows(app)).toEqual(['用户协议', '隐私协议', `检查更新 v${app.fake.script.appInfo.versionCode}`, '注销账户 注销后无法恢复，请谨慎操作', '退出登录'])
     app.fake.platform.app.getInfo = () => Promise.reject(new Error('no runtime'))
     await app.nav.reLaunch('/pagesUser/setting')
     await app.settle()
@@ -68,7 +68,8 @@ describe('settings', () => {
     app = await mountApp('/pagesUser/setting', { login: true })
     const sent = sentCalls()
     await tap(app, '检查更新')
-    expect(sent.map((c) => ({ path: c.path, fields: c.fields }))).toEqual([{ path: 'getVersion', fields: { version: '1.0.0', versionCode: 3, wgtCode: 3, ptype: 1101 } }])
+    const { version, versionCode, wgtCode } = app.fake.script.appInfo
+    expect(sent.map((c) => ({ path: c.path, fields: c.fields }))).toEqual([{ path: 'getVersion', fields: { version, versionCode, wgtCode, ptype: 1101 } }])
     expect(toasts(app)).toEqual(['暂无新版本'])
   })
 

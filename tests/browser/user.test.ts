@@ -91,7 +91,8 @@ it('logs in from the user tab, changes nickname and avatar on the profile, sees 
 
   await tab().getByRole('button', { name: '设置' }).click()
   await expect.poll(() => route(p)).toBe('pagesUser/setting')
-  await expect.poll(() => p.top().getByRole('button', { name: /检查更新/ }).textContent()).toContain('v3')
+  // the installed version code, once the app runtime has told it
+  await expect.poll(() => p.top().getByRole('button', { name: /检查更新/ }).textContent()).toMatch(/^检查更新v\d+$/)
   await p.shot('user-settings')
   await p.top().getByRole('button', { name: /检查更新/ }).click()
   await expect.poll(() => toast(p).textContent()).toBe('暂无新版本')
