@@ -88,6 +88,11 @@ it('logs in from the user tab, changes nickname and avatar on the profile, sees 
   await expect.poll(() => tab().getByRole('img', { name: '头像' }).getAttribute('src')).toMatch(/^data:image\/jpeg/)
   await expect.poll(() => tab().getByRole('img', { name: '头像' }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await p.shot('user-tab-changed')
+  // the demo keeps the picture and the name across a reload
+  await p.page.reload()
+  await p.page.waitForSelector('.page-host')
+  await expect.poll(() => tab().locator('.user-head__name').textContent()).toBe('小岛民')
+  await expect.poll(() => tab().getByRole('img', { name: '头像' }).getAttribute('src')).toMatch(/^data:image\/jpeg/)
 
   await tab().getByRole('button', { name: '设置' }).click()
   await expect.poll(() => route(p)).toBe('pagesUser/setting')
