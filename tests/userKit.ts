@@ -1,35 +1,6 @@
-// What the user-centre page tests look at alike: the calls the server received
-// and the controls a user finds by the words on them.
-import { server } from '~mock/node'
+// What the user-centre page tests look at alike: the controls a user finds by
+// the words on them, the open dialogs and the toasts.
 import type { TestApp } from './app'
-
-export interface SentCall {
-  method: string
-  /** the API path, e.g. "tool" */
-  path: string
-  /** the JSON body of a POST, the query of a GET */
-  fields: Record<string, unknown>
-  authorization: string
-}
-
-/** The calls the server receives from now on. */
-export function sentCalls(): SentCall[] {
-  const seen: SentCall[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    // listed at once, so the calls stand in the order they were sent
-    const call: SentCall = { method: request.method, path: url.pathname.replace(/^\/api\//, ''), fields: Object.fromEntries(url.searchParams), authorization: request.headers.get('Authorization') ?? '' }
-    seen.push(call)
-    if (request.method === 'GET') return
-    const text = await request.clone().text()
-    try {
-      call.fields = text ? (JSON.parse(text) as Record<string, unknown>) : {}
-    } catch {
-      call.fields = { body: text }
-    }
-  })
-  return seen
-}
 
 /** What a control says: its text and the alt words of its pictures. */
 function wordsOf(el: Element): string {

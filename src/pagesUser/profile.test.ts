@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/app'
-import { dialog, sentCalls, tap, toasts } from '../../tests/userKit'
+import { dialog, tap, toasts } from '../../tests/userKit'
+import { recordSent } from '../../tests/sent'
 
 let app: TestApp | null = null
 afterEach(() => {
@@ -22,7 +23,7 @@ async function typeAndConfirm(a: TestApp, title: string, text: string) {
   input.dispatchEvent(new Event('input'))
   await tap(a, '确定', box)
 }
-const changes = (sent: ReturnType<typeof sentCalls>) => sent.filter((c) => c.path !== 'userInfo').map((c) => ({ path: c.path, fields: c.fields }))
+const changes = (sent: ReturnType<typeof recordSent>) => sent.filter((c) => c.path !== 'userInfo').map((c) => ({ path: c.path, body: c.body }))
 
 describe('profile', () => {
   it('shows the record: nickname, id, phone, real-name state and no inviter yet', async () => {
@@ -45,11 +46,11 @@ describe('profile', () => {
   it('uploads the picked picture with the token, saves its path, and the new avatar shows here and on the user tab', async () => {
     app = await mountApp('/pages/user/index', { login: true })
     await tap(app, '个人资料')
-    const sent = sentCalls()
+    const sent = recordSent()
     await answerAvatarQuestion(app, true)
     expect(app.fake.log.picks).toEqual([{ count: 1, sourceType: ['album', 'camera'] }])
     expect(app.fake.log.uploads).toEqual([{ url: '/api/upload', name: 'image', file: { path: 'blob:fake-image' }, headers: { Authorization: 'Bearer test-token' } }])
-    expect(changes(sent)).toEqual([{ path: 'updateAvatar', fields: { image: '/uploads/fake.png' } }])
+    expect(changes(sent)).toEqual([{ path: 'updateAvatar', body: { image: '/uploads/fake.png' } }])
     expect(sent.map((c) => c.path)).toContain('userInfo')
     expect(toasts(app)).toEqual(['头像修改成功'])
     expect(avatar(app)).toBe('/uploads/fake.png')
@@ -66,7 +67,7 @@ describe('profile', () => {
   ])('%s says the upload failed and keeps the old avatar', async (_case, upload) => {
     app = await mountApp('/pagesUser/profile', { login: true })
     app.fake.script.upload = upload
-    const sent = sentCalls()
+    const sent = recordSent()
     await answerAvatarQuestion(app, true)
     expect(toasts(app)).toEqual(['头像上传失败，请重试'])
     expect(sent).toEqual([])
@@ -81,7 +82,7 @@ describe('profile', () => {
 
   it('changes the nickname only when it changed; a refused one leaves the record', async () => {
     app = await mountApp('/pagesUser/profile', { login: true })
-    const sent = sentCalls()
+    const sent = recordSent()
     await tap(app, '我的昵称')
     const box = dialog(app, '修改昵称')!
     expect((box.querySelector('input') as HTMLInputElement).value).toBe('朵砾岛玩家')
@@ -91,13 +92,13 @@ describe('profile', () => {
 
     await tap(app, '我的昵称')
     await typeAndConfirm(app, '修改昵称', '')
-    expect(changes(sent)).toEqual([{ path: 'updateNickname', fields: { nickname: '' } }])
+    expect(changes(sent)).toEqual([{ path: 'updateNickname', body: { nickname: '' } }])
     expect(toasts(app)).toEqual(['昵称不能为空'])
     expect(sent.map((c) => c.path)).not.toContain('userInfo')
 
     await tap(app, '我的昵称')
     await typeAndConfirm(app, '修改昵称', '小岛民')
-    expect(changes(sent).at(-1)).toEqual({ path: 'updateNickname', fields: { nickname: '小岛民' } })
+    expect(changes(sent).at(-1)).toEqual({ path: 'updateNickname', body: { nickname: '小岛民' } })
     expect(toasts(app).at(-1)).toBe('昵称修改成功')
     expect(rows(app)[0]).toBe('我的昵称 小岛民')
   })
@@ -114,7 +115,7 @@ describe('profile', () => {
 
   it('binds an inviter by code, then shows the bound inviter instead of asking again', async () => {
     app = await mountApp('/pagesUser/profile', { login: true })
-    const sent = sentCalls()
+    const sent = recordSent()
     await tap(app, '绑定上级')
     expect(dialog(app, '绑定上级')?.querySelector('input')?.getAttribute('placeholder')).toBe('请输入邀请码')
     await typeAndConfirm(app, '绑定上级', '')
@@ -128,8 +129,8 @@ describe('profile', () => {
     await tap(app, '绑定上级')
     await typeAndConfirm(app, '绑定上级', '888888')
     expect(changes(sent)).toEqual([
-      { path: 'bindAgent', fields: { code: '123456' } },
-      { path: 'bindAgent', fields: { code: '888888' } },
+      { path: 'bindAgent', body: { code: '123456' } },
+      { path: 'bindAgent', body: { code: '888888' } },
     ])
     expect(app.fake.log.loading).toContain('操作中...')
     expect(toasts(app).at(-1)).toBe('绑定成功')

@@ -5,7 +5,8 @@ import { post, fail } from '~mock/answer'
 import { db } from '~mock/db'
 import { useStore } from '@/store'
 import { mountApp, type TestApp } from '../../tests/app'
-import { dialog, sentCalls, tap, toasts } from '../../tests/userKit'
+import { dialog, tap, toasts } from '../../tests/userKit'
+import { recordSent } from '../../tests/sent'
 
 let app: TestApp | null = null
 afterEach(() => {
@@ -36,13 +37,13 @@ async function expectSignedOutEverywhere(a: TestApp) {
   expect(stack(a)).toEqual(['/pages/index/index'])
   // no page of the old user is still open underneath
   expect(alive(a)).toEqual(['pages/index/index'])
-  const sent = sentCalls()
+  const sent = recordSent()
   await a.nav.switchTab('/pages/user/index')
   await a.settle()
   expect(a.top().querySelector('.user-head__name')?.textContent).toBe('朵砾岛用户')
   expect(a.top().textContent).toContain('点击登录')
   expect([...a.top().querySelectorAll('.account__value')].map((v) => v.textContent)).toEqual(['0', '0', '0'])
-  expect(sent.map((c) => `${c.method} ${c.path} ${JSON.stringify(c.fields)}`)).toEqual(['GET tool {"uid":""}'])
+  expect(sent.map((c) => `${c.method} ${c.path} ${JSON.stringify(c.body)}`)).toEqual(['GET tool {"uid":""}'])
 }
 
 describe('settings', () => {
@@ -66,16 +67,16 @@ describe('settings', () => {
 
   it('the update check asks the server with the installed version and says when there is nothing new', async () => {
     app = await mountApp('/pagesUser/setting', { login: true })
-    const sent = sentCalls()
+    const sent = recordSent()
     await tap(app, '检查更新')
     const { version, versionCode, wgtCode } = app.fake.script.appInfo
-    expect(sent.map((c) => ({ path: c.path, fields: c.fields }))).toEqual([{ path: 'getVersion', fields: { version, versionCode, wgtCode, ptype: 1101 } }])
+    expect(sent.map((c) => ({ path: c.path, body: c.body }))).toEqual([{ path: 'getVersion', body: { version, versionCode, wgtCode, ptype: 1101 } }])
     expect(toasts(app)).toEqual(['暂无新版本'])
   })
 
   it('logout asks first; no changes nothing, yes signs out without a server call and starts again from home', async () => {
     await settingsOverTabs()
-    const sent = sentCalls()
+    const sent = recordSent()
     await tap(app!, '退出登录')
     await tap(app!, '取消', dialog(app!, LOGOUT_QUESTION)!)
     expect(useStore().isLogin).toBe(true)
@@ -89,7 +90,7 @@ describe('settings', () => {
 
   it('deletion shows the notice, then asks; yes sends destroy, says so for 3 s and signs out', async () => {
     await settingsOverTabs()
-    const sent = sentCalls()
+    const sent = recordSent()
     await tap(app!, '注销账户')
     const notice = dialog(app!, '账户注销后，平台将停止为您提供全部服务')!
     expect(notice.textContent).toContain('如果您是误操作，请关闭本弹窗')
@@ -107,8 +108,8 @@ describe('settings', () => {
     await tap(app!, '注销账户')
     await tap(app!, '我已知晓，确认注销')
     await tap(app!, '确定', dialog(app!, DELETE_QUESTION)!)
-    expect(sent.map((c) => ({ method: c.method, path: c.path, fields: c.fields, authorization: c.authorization }))).toEqual([
-      { method: 'POST', path: 'destroy', fields: {}, authorization: 'Bearer test-token' },
+    expect(sent.map((c) => ({ method: c.method, path: c.path, body: c.body, authorization: c.authorization }))).toEqual([
+      { method: 'POST', path: 'destroy', body: {}, authorization: 'Bearer test-token' },
     ])
     expect(app!.fake.log.toasts).toContainEqual({ kind: 'toast', title: '注销成功', duration: 3000, icon: 'none' })
     expect(db.token).toBe('')
@@ -147,7 +148,7 @@ describe('settings', () => {
 describe('the second settings page', () => {
   it('shows its fixed rows; only the deletion row opens the notice, whose confirm does nothing', async () => {
     app = await mountApp('/pagesUser/address', { login: true })
-    const sent = sentCalls()
+    const sent = recordSent()
     expect(rows(app)).toEqual(['用户协议', '隐私协议', '检查更新 v1.0.9', '注销账户 注销后无法恢复，请谨慎操作', '关于我们'])
     expect(app.top().querySelectorAll('button.info-row')).toHaveLength(1)
     await tap(app, '注销账户')

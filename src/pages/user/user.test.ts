@@ -4,7 +4,8 @@ import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { db } from '~mock/db'
 import { mountApp, type TestApp } from '../../../tests/app'
-import { sentCalls, tap } from '../../../tests/userKit'
+import { tap } from '../../../tests/userKit'
+import { recordSent } from '../../../tests/sent'
 
 let app: TestApp | null = null
 afterEach(() => {
@@ -19,14 +20,14 @@ const stack = (a: TestApp) => a.nav.getCurrentPages().map((p) => p.fullPath)
 
 describe('user tab', () => {
   it('signed out: the default record, "点击登录" to the login page, and the tools asked for nobody', async () => {
-    const sent = sentCalls()
+    const sent = recordSent()
     app = await mountApp('/pages/user/index')
     expect(app.nav.state.systemTabBarHidden).toBe(true)
     expect(text(app, '.user-head__name')).toBe('朵砾岛用户')
     expect(app.top().querySelector('.user-head__avatar')?.getAttribute('src')).toBe('/static/logo.png')
     expect(text(app, '.user-head__id')).toBe('')
     expect(figures(app)).toEqual(['0 朵砾币', '0 朵砾球', '0 积分'])
-    expect(sent.map(({ method, path, fields }) => ({ method, path, fields }))).toEqual([{ method: 'GET', path: 'tool', fields: { uid: '' } }])
+    expect(sent.map(({ method, path, body }) => ({ method, path, body }))).toEqual([{ method: 'GET', path: 'tool', body: { uid: '' } }])
     expect(tools(app)).toContain('设置')
     expect(tools(app)).not.toContain('邀请好友')
     expect(app.top().querySelector('[aria-current="page"] img')?.getAttribute('alt')).toBe('我的')
@@ -38,14 +39,14 @@ describe('user tab', () => {
     db.user.balance = '12345.60'
     db.user.money = '12.50'
     db.user.integral = '999'
-    const sent = sentCalls()
+    const sent = recordSent()
     app = await mountApp('/pages/user/index', { login: true })
     expect(text(app, '.user-head__name')).toBe('朵砾岛玩家')
     expect(text(app, '.user-head__id')).toBe('ID:10086')
     expect(app.top().textContent).not.toContain('点击登录')
     expect(figures(app)).toEqual(['1.2w 朵砾币', '12.50 朵砾球', '999 积分'])
     // both go out at once; which the server sees first is not the page's to say
-    expect(sent.map((c) => `${c.method} ${c.path} ${JSON.stringify(c.fields)}`).sort()).toEqual(['GET tool {"uid":"10086"}', 'POST userInfo {}'])
+    expect(sent.map((c) => `${c.method} ${c.path} ${JSON.stringify(c.body)}`).sort()).toEqual(['GET tool {"uid":"10086"}', 'POST userInfo {}'])
     expect(sent.every((c) => c.authorization === 'Bearer test-token')).toBe(true)
     expect(tools(app)).toContain('邀请好友')
   })
