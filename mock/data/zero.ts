@@ -22,6 +22,7 @@ export interface DemoCode {
   number: string
   /** how it was earned */
   source: 'join' | 'help' | 'share'
+  create_time: string
 }
 
 const logo = '/static/logo.png'
@@ -46,20 +47,25 @@ export const zeroCodes = keep('zeroCodes', [] as DemoCode[])
 /** draws the user has joined */
 export const zeroJoined = keep('zeroJoined', [] as number[])
 /** friends who helped the user, per draw */
-export const zeroHelpers = keep('zeroHelpers', [] as { zero_id: number; nickname: string; avatar: string }[])
+export const zeroHelpers = keep('zeroHelpers', [] as { zero_id: number; nickname: string; avatar: string; create_time: string }[])
 /** draws whose first invitation has been rewarded */
 export const zeroShared = keep('zeroShared', [] as number[])
 export const zeroCounter = keep('zeroCounter', { next: 20000001 })
 
 onReset(() => {
   zeroDraws.splice(0, zeroDraws.length, ...fresh())
-  zeroCodes.splice(0)
-  zeroJoined.splice(0)
+  // the demo user took part in the drawn draw: one of the codes won
+  zeroCodes.splice(0, zeroCodes.length, { zero_id: 3, number: '10000012', source: 'join', create_time: '2026-12-18 10:20:00' }, { zero_id: 3, number: '10000020', source: 'help', create_time: '2026-12-19 09:00:00' })
+  zeroJoined.splice(0, zeroJoined.length, 3)
   zeroHelpers.splice(0)
   zeroShared.splice(0)
   zeroCounter.next = 20000001
 })
 
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+export { now }
+
 export function awardCodes(zero_id: number, n: number, source: DemoCode['source']): void {
-  for (let i = 0; i < n; i++) zeroCodes.push({ zero_id, number: String(zeroCounter.next++), source })
+  for (let i = 0; i < n; i++) zeroCodes.push({ zero_id, number: String(zeroCounter.next++), source, create_time: now() })
 }

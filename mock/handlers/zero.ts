@@ -1,7 +1,7 @@
 // Zero-cost draws: joining, inviting and friends' help earn lottery codes; drawn draws list their winners.
 import { db } from '../db'
 import { fail, get, ok, post } from '../answer'
-import { awardCodes, zeroCodes, zeroDraws, zeroHelpers, zeroJoined, zeroShared } from '../data/zero'
+import { awardCodes, now, zeroCodes, zeroDraws, zeroHelpers, zeroJoined, zeroShared } from '../data/zero'
 
 const find = (v: unknown) => zeroDraws.find((z) => z.id === Number(v))
 const mine = (id: number) => zeroCodes.filter((c) => c.zero_id === id)
@@ -63,7 +63,7 @@ export const handlers = [
     if (z.state !== 1) return fail('活动已结束')
     // the demo has one user: a help from the link reaches that user's own draw codes
     if (Number(body.user_id) === Number(db.user.id) && zeroHelpers.some((h) => h.zero_id === z.id && h.nickname === db.user.nickname)) return fail('您已助力过了')
-    zeroHelpers.push({ zero_id: z.id, nickname: db.user.nickname, avatar: db.user.avatar })
+    zeroHelpers.push({ zero_id: z.id, nickname: db.user.nickname, avatar: db.user.avatar, create_time: now() })
     awardCodes(z.id, z.lucky_help, 'help')
     return ok(null)
   }, { login: true }),
@@ -81,17 +81,19 @@ export const handlers = [
   }),
   ...get('zeroTicketList', ({ body }) => {
     const id = Number(body.id)
-    const list = mine(id).map((c) => ({ number: c.number, is_reward: won(id, c.number) ? 1 : 0 }))
-    return ok({ data: slice(list, body), count: list.length })
+    const list = mine(id).map((c) => ({ number: c.number, create_time: c.create_time, avatar: db.user.avatar, nickname: db.user.nickname, gid: won(id, c.number) ? 1 : 0 }))
+    return ok(slice(list, body))
   }, { login: true }),
   ...get('zeroHelpList', ({ body }) => {
     const list = zeroHelpers.filter((h) => h.zero_id === Number(body.id))
-    return ok({ data: slice(list, body), count: list.length })
+    return ok(slice(list, body))
   }, { login: true }),
   ...get('myZeroPrize', ({ body }) => {
     const id = Number(body.id)
     const z = find(id)
-    const list = mine(id).filter((c) => won(id, c.number)).map((c) => ({ number: c.number, goods: z?.goods[0] ?? null }))
-    return ok({ data: slice(list, body), count: list.length })
+    const list = mine(id)
+      .filter((c) => won(id, c.number))
+      .map((c) => ({ number: c.number, create_time: c.create_time, goods: z?.goods[z.winners.find((w) => w.number === c.number)?.goodsIndex ?? 0] ?? null }))
+    return ok(list)
   }, { login: true }),
 ]

@@ -199,3 +199,71 @@ export function helpShareCard(page: string, detail: ZeroDetail, user: Sharer, co
   ].join('&')
   return { title: `【${user.nickname}】邀请您为我助力`, path: `${page}?${q}`, imageUrl: detail.cover }
 }
+
+/** A draw as the lists show it. */
+export interface ZeroRow {
+  id: number
+  name: string
+  cover: string
+}
+export function decodeZeroRow(raw: unknown): ZeroRow | null {
+  const r = obj(raw)
+  const id = r ? num(r.id) : null
+  return r && id !== null ? { id, name: text(r.name), cover: text(r.cover) } : null
+}
+/** A page of draws: `{ data: rows, count }`; bad rows are skipped. */
+export function decodeZeroPage(v: unknown): { data: ZeroRow[]; count: number } {
+  const r = obj(v)
+  return { data: rows(r?.data, decodeZeroRow), count: count(r?.count) }
+}
+
+export interface ZeroTicket {
+  number: string
+  create_time: string
+  avatar: string
+  nickname: string
+  won: boolean
+}
+export interface ZeroPrizeRow {
+  image: string
+  name: string
+  create_time: string
+  number: string
+}
+export interface ZeroSupporter {
+  avatar: string
+  nickname: string
+  create_time: string
+}
+
+export const decodeTickets = (v: unknown): ZeroTicket[] =>
+  rows(v, (raw) => {
+    const r = obj(raw)
+    return r ? { number: text(r.number), create_time: text(r.create_time), avatar: text(r.avatar), nickname: text(r.nickname), won: (num(r.gid) ?? 0) !== 0 } : null
+  })
+export const decodeMyPrizes = (v: unknown): ZeroPrizeRow[] =>
+  rows(v, (raw) => {
+    const r = obj(raw)
+    const g = obj(r?.goods) ?? {}
+    return r ? { image: text(g.image), name: text(g.name), create_time: text(r.create_time), number: text(r.number) } : null
+  })
+export const decodeSupporters = (v: unknown): ZeroSupporter[] =>
+  rows(v, (raw) => {
+    const r = obj(raw)
+    return r ? { avatar: text(r.avatar), nickname: text(r.nickname), create_time: text(r.create_time) } : null
+  })
+
+export type Stamp = 'waiting' | 'won' | 'lost'
+/** A code's stamp follows the state the record page was opened with. */
+export function stampOf(state: number | null, t: ZeroTicket): Stamp {
+  if (state === 1) return 'waiting'
+  return state === 2 && t.won ? 'won' : 'lost'
+}
+
+export function recordTabs(c: Pick<ZeroConfig, 'luckCount' | 'reward_count' | 'helpCount'> | null) {
+  return [
+    { name: `抽奖码(${c?.luckCount ?? 0})`, type: 0 },
+    { name: `已中奖(${c?.reward_count ?? 0})`, type: 1 },
+    { name: `助力者(${c?.helpCount ?? 0})`, type: 2 },
+  ]
+}
