@@ -3,22 +3,14 @@
 // and stock rules, the choice that travels to the order confirmation, what
 // that order costs in whole cents, and the search history.
 import { formatCents, readCents, toCents } from './money'
-import { pageRowsOf } from './pool'
+import { isRecord, numberOrNull, page, text } from '@/api/wire/read'
 
 export { UNREADABLE_PRICE } from './money'
 
 type Wire = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Wire => !!v && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
 function idOf(v: unknown): number | null {
-  const n = numberOf(v)
+  const n = numberOrNull(v)
   return n !== null && n > 0 && Number.isInteger(n) ? n : null
 }
 
@@ -26,7 +18,7 @@ function idOf(v: unknown): number | null {
 
 /** The currency of a price: 0 coin, 1 ball (the server's "any other value"). */
 export type Currency = 0 | 1
-export const currencyOf = (code: unknown): Currency => (numberOf(code) === 0 ? 0 : 1)
+export const currencyOf = (code: unknown): Currency => (numberOrNull(code) === 0 ? 0 : 1)
 export const currencyWord = (c: Currency): string => (c === 0 ? '朵砾币' : '朵砾球')
 
 // ——— list rows ———
@@ -48,14 +40,14 @@ export function decodeShopProduct(raw: unknown): ShopProduct | null {
   const id = idOf(raw.id)
   const cents = readCents(raw.price)
   if (id === null || cents === null) return null
-  return { id, image: textOf(raw.image), name: textOf(raw.name), price: formatCents(cents), type: currencyOf(raw.type) }
+  return { id, image: text(raw.image), name: text(raw.name), price: formatCents(cents), type: currencyOf(raw.type) }
 }
 
-export const decodeShopPage = (raw: unknown) => pageRowsOf(raw, decodeShopProduct)
+export const decodeShopPage = (raw: unknown) => page(raw, decodeShopProduct)
 
 /** The hot words of the search: the texts of the list, in order. */
 export function decodeHotWords(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.map(textOf).filter((w) => w !== '') : []
+  return Array.isArray(raw) ? raw.map(text).filter((w) => w !== '') : []
 }
 
 // ——— sort keys of the shop tab ———
@@ -134,17 +126,17 @@ export interface ProductDetail {
 }
 
 const yuanText = (v: unknown): string | null => (readCents(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim())
-const stockOf = (v: unknown): number => Math.max(0, Math.trunc(numberOf(v) ?? 0))
+const stockOf = (v: unknown): number => Math.max(0, Math.trunc(numberOrNull(v) ?? 0))
 
 function decodeVariant(raw: unknown): ProductVariant | null {
   if (!isRecord(raw)) return null
-  return { image: textOf(raw.image), price: yuanText(raw.price), stock: stockOf(raw.stock), wire: { ...raw } }
+  return { image: text(raw.image), price: yuanText(raw.price), stock: stockOf(raw.stock), wire: { ...raw } }
 }
 
 function decodeAttr(raw: unknown): ProductAttr | null {
   if (!isRecord(raw) || !Array.isArray(raw.attr_values)) return null
-  const values = raw.attr_values.map(textOf).filter((v) => v !== '')
-  return values.length ? { attr_name: textOf(raw.attr_name), attr_values: values } : null
+  const values = raw.attr_values.map(text).filter((v) => v !== '')
+  return values.length ? { attr_name: text(raw.attr_name), attr_values: values } : null
 }
 
 /** The `product` of a detail answer; null when it names no product. */
@@ -165,14 +157,14 @@ export function decodeProductDetail(raw: unknown): ProductDetail | null {
   const productAttr = attrs.every((a) => a !== null) ? (attrs as ProductAttr[]) : []
   return {
     id,
-    image: textOf(p.image),
-    name: textOf(p.name),
+    image: text(p.image),
+    name: text(p.name),
     price: yuanText(p.price),
     mall_type: currencyOf(p.mall_type),
-    cost_integral: Math.max(0, numberOf(p.cost_integral) ?? 0),
+    cost_integral: Math.max(0, numberOrNull(p.cost_integral) ?? 0),
     sales: stockOf(p.sales),
-    content: textOf(p.content),
-    is_favorite: (numberOf(p.is_favorite) ?? 0) !== 0,
+    content: text(p.content),
+    is_favorite: (numberOrNull(p.is_favorite) ?? 0) !== 0,
     productAttr,
     productValue,
     cost_price: p.cost_price,
@@ -259,8 +251,8 @@ export function makeChoice(p: ProductDetail, v: CurrentVariant, buyCount: number
  */
 export function afterOrder(p: ProductDetail | null, choice: unknown): ProductDetail | null {
   if (!p || !isRecord(choice) || idOf(choice.id) !== p.id) return null
-  const count = Math.max(0, Math.trunc(numberOf(choice.buyCount) ?? 0))
-  const sku = textOf(choice.sku)
+  const count = Math.max(0, Math.trunc(numberOrNull(choice.buyCount) ?? 0))
+  const sku = text(choice.sku)
   if (!sku) return { ...p, sales: Math.max(0, p.sales - count) }
   const v = p.productValue.get(sku)
   if (!v) return null
@@ -309,9 +301,9 @@ export function decodeChoice(value: string | undefined): ChoiceOnPage | null {
   if (parsed.sku !== undefined && parsed.sku !== null && typeof parsed.sku !== 'string') return null
   return {
     id,
-    name: textOf(parsed.name),
-    image: textOf(parsed.image),
-    sku: textOf(parsed.sku),
+    name: text(parsed.name),
+    image: text(parsed.image),
+    sku: text(parsed.sku),
     priceCents,
     mall_type: currencyOf(parsed.mall_type),
     integralCents: points,
