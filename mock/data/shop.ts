@@ -13,7 +13,7 @@ const toy = (n: number) => `/mock/toys/toy_${n}.png`
 
 const describe = (name: string) =>
   `<p><strong>${name}</strong></p><p>朵砾岛官方正品，全新未拆封，出厂附带收藏卡一张。</p><p>材质：PVC / ABS，高约 9 厘米。</p>` +
-  `<p style="color:#ffd36b">下单后七个工作日内发货，商城免运费。</p><img src="${toy(((name.length * 7) % 12) + 1)}" alt="">`
+  '<p style="color:#ffd36b">下单后七个工作日内发货，商城免运费。</p>'
 
 function variants(attrs: Array<{ attr_name: string; attr_values: string[] }>, price: (key: string[], i: number) => string, stock: (i: number) => number, image: number) {
   const keys: string[][] = attrs.reduce<string[][]>((acc, a) => acc.flatMap((k) => a.attr_values.map((v) => [...k, v])), [[]])
