@@ -1,6 +1,6 @@
 // The demo shop: goods priced in coin and in ball, some with variants, their
 // stock and sales, the hot words of the search, and the orders placed.
-import { onReset } from '../db'
+import { keep, onReset } from '../db'
 import type { WireProductDetail, WireProductVariant } from '@/api/wire/shop'
 
 export interface DemoProduct {
@@ -59,10 +59,10 @@ function seed(): DemoProduct[] {
   ]
 }
 
-export const shop = {
+export const shop = keep('shop', {
   products: [] as DemoProduct[],
   favorites: new Set<number>(),
-}
+})
 
 onReset(() => {
   shop.products = seed()

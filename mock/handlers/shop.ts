@@ -1,7 +1,7 @@
 // The demo shop's endpoints: the product list and detail, the hot words, the
 // product favourite, and the order paid from the balances.
 import { fail, get, loggedIn, ok, paged, post } from '../answer'
-import { db, nextOrderNo, onReset } from '../db'
+import { db, keep, nextOrderNo, onReset } from '../db'
 import { findAddress, type DemoAddress } from './address'
 import { findProduct, hotWords, shop, type DemoProduct } from '../data/shop'
 import { formatCents, toCents } from '@/domain/money'
@@ -24,7 +24,7 @@ export interface DemoShopOrder {
   remark: string
 }
 
-export const shopOrders: DemoShopOrder[] = []
+export const shopOrders = keep('shopOrders', [] as DemoShopOrder[])
 onReset(() => {
   shopOrders.length = 0
 })

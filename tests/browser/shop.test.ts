@@ -8,22 +8,6 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-/** Logs in on the login page with the code the demo shows, then goes to the shop tab through the tab bar. */
-async function logInToShop(p: Phone) {
-  await p.open('pagesLogin/index')
-  const login = p.top()
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  const sms = p.page.getByRole('status').filter({ hasText: '验证码' })
-  await expect.poll(() => sms.textContent()).toMatch(/\d{6}/)
-  await login.getByPlaceholder('请输入验证码').fill(/(\d{6})/.exec((await sms.textContent()) ?? '')?.[1] ?? '')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => p.top().getAttribute('data-page')).not.toBe('pagesLogin/index')
-  await p.page.getByRole('navigation', { name: '标签栏' }).last().getByRole('button', { name: '商城' }).click()
-  await expect.poll(() => p.page.url()).toContain('#/pages/shop/index')
-}
-
 /** A screenshot once the toasts and the demo's code note have gone. */
 async function calmShot(p: Phone, name: string) {
   await p.page.evaluate(() => document.querySelectorAll('[role="status"]').forEach((n) => n.remove()))
@@ -32,8 +16,8 @@ async function calmShot(p: Phone, name: string) {
 }
 
 it('shop tab → product → a variant → confirmation → the order is placed and the stock goes down', async () => {
-  const p = await phone(browser)
-  await logInToShop(p)
+  const p = await phone(browser, { login: true })
+  await p.open('pages/shop/index')
   const shop = p.top()
   const rows = shop.locator('[data-test="shop-row"]')
   await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(10)
