@@ -174,6 +174,11 @@ describe('the variant chooser', () => {
     await app!.settle()
     await press(top(), '立即购买')
     expect(inSheet('[data-test="sku-stock"]')).toBe('5')
+    // a count above the stock left comes down to it
+    await press(sheet(), '增加', 4)
+    bus.emit('onOrderSuccess', { id: 7, sku: 'A,S', buyCount: 2 })
+    await app!.settle()
+    expect([inSheet('[data-test="sku-stock"]'), inSheet('[data-test="sku-count"]')]).toEqual(['3', '3'])
     app!.unmount()
 
     await openProduct(noAttrs)
