@@ -3,7 +3,7 @@ import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { buttonIn } from '../../tests/bagKit'
-import { callsTo, recordCalls } from '../../tests/shopKit'
+import { recordSent } from '../../tests/sent'
 
 // the demo's hot words: 星河小熊, 盲盒, 手办, 徽章
 const HOT = ['星河小熊', '盲盒', '手办', '徽章']
@@ -73,21 +73,21 @@ describe('the shop search', () => {
   })
 
   it('an empty word is refused and asks nothing; blanks are searched as they are', async () => {
-    const calls = recordCalls()
+    const calls = recordSent()
     await openSearch()
     buttonIn(top(), '搜索')!.click()
     await app!.settle()
     expect(app!.fake.toastTitles().at(-1)).toBe('搜索词不能为空')
-    expect(callsTo(calls, 'goodsList')).toHaveLength(0)
+    expect(calls.filter((c) => c.path === 'goodsList')).toHaveLength(0)
     await search('  ')
-    expect(callsTo(calls, 'goodsList').map((c) => c.fields.keyword)).toEqual(['  '])
+    expect(calls.filter((c) => c.path === 'goodsList').map((c) => c.body.keyword)).toEqual(['  '])
   })
 
   it('searches both currencies, each result with its own currency word, and opens the product', async () => {
-    const calls = recordCalls()
+    const calls = recordSent()
     await openSearch()
     await search('星河小熊')
-    expect(callsTo(calls, 'goodsList').map((c) => [c.method, c.fields])).toEqual([['GET', { page: '1', limit: '10', type: '-1', order: '0', keyword: '星河小熊' }]])
+    expect(calls.filter((c) => c.path === 'goodsList').map((c) => [c.method, c.body])).toEqual([['GET', { page: '1', limit: '10', type: '-1', order: '0', keyword: '星河小熊' }]])
     expect(results().map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['星河小熊限定手办9.90朵砾币', '星河小熊收藏卡包2.50朵砾球'])
     results()[1].click()
     await app!.settle()
@@ -115,14 +115,14 @@ describe('the shop search', () => {
         return ok({ data: Array.from({ length: n }, (_, i) => ({ id: Number(body.page) * 100 + i, name: `熊${i}`, image: '', price: '1', type: 0 })), count: 13 })
       }),
     )
-    const calls = recordCalls()
+    const calls = recordSent()
     await openSearch()
     await search('熊')
     for (let i = 0; i < 2; i++) {
       app!.nav.top.value!.fire('reachBottom')
       await app!.settle()
     }
-    expect(callsTo(calls, 'goodsList').map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(calls.filter((c) => c.path === 'goodsList').map((c) => c.body.page)).toEqual(['1', '2'])
     expect(results()).toHaveLength(13)
   })
 })

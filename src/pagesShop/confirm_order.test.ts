@@ -4,7 +4,7 @@ import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { mountApp, type TestApp } from '../../tests/app'
 import { buttonIn } from '../../tests/bagKit'
-import { callsTo, recordCalls } from '../../tests/shopKit'
+import { recordSent } from '../../tests/sent'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
 import { encodeRecord } from '@/domain/address'
@@ -78,18 +78,18 @@ describe('the order confirmation', () => {
   ])('%s', async (_name, choice, balances, grey, refusal) => {
     // the client's own checks; the demo server would judge by its own prices
     server.use(...post('orderGoods', () => ok({ order_no: 'SP1' })))
-    const calls = recordCalls()
+    const calls = recordSent()
     await openConfirm(choice, balances)
     expect(buy().classList.contains('is-grey')).toBe(grey)
     await tick()
     await press('立即购买')
-    expect(callsTo(calls, 'orderGoods')).toHaveLength(refusal ? 0 : 1)
+    expect(calls.filter((c) => c.path === 'orderGoods')).toHaveLength(refusal ? 0 : 1)
     expect(lastToast()).toBe(refusal || '购买成功')
   })
 
   it('asks for an address before the tick; a picked address replaces the default', async () => {
     server.use(...post('defaultAddress', () => ok(null)))
-    const calls = recordCalls()
+    const calls = recordSent()
     await openConfirm(plain)
     expect(text('[data-test="confirm-address"]')).toBe('选择地址')
     await press('立即购买')
@@ -103,11 +103,11 @@ describe('the order confirmation', () => {
     expect(text('[data-test="confirm-address"]')).toBe('北京市北京市东城区景山前街4号朵小岛13900001111')
     await press('立即购买')
     expect(lastToast()).toBe('请仔细阅读并勾选《商城购买规则》')
-    expect(callsTo(calls, 'orderGoods')).toHaveLength(0)
+    expect(calls.filter((c) => c.path === 'orderGoods')).toHaveLength(0)
   })
 
   it('orders once from the balances, tells the product page, and gives way to the shop orders', async () => {
-    const calls = recordCalls()
+    const calls = recordSent()
     const heard: unknown[] = []
     bus.on('onOrderSuccess', (c) => heard.push(c))
     await openConfirm(variant)
@@ -120,9 +120,9 @@ describe('the order confirmation', () => {
     buy().click()
     buy().click()
     await app!.settle()
-    const sent = callsTo(calls, 'orderGoods')
+    const sent = calls.filter((c) => c.path === 'orderGoods')
     expect(sent.map((c) => c.method)).toEqual(['POST'])
-    const { goodsData, ...rest } = sent[0].fields
+    const { goodsData, ...rest } = sent[0].body
     expect(rest).toEqual({ address_id: 1, remark: '请'.repeat(64) })
     expect(JSON.parse(goodsData as string)).toEqual({ ...variant, buyCount: 2, maxBuyCount: 3 })
     expect(app!.fake.log.toasts.at(-1)).toMatchObject({ title: '购买成功', icon: 'success', duration: 3000 })
@@ -130,7 +130,7 @@ describe('the order confirmation', () => {
     // the demo server took the money and the stock
     expect([db.user.balance, db.user.integral]).toEqual(['868.20', '1190'])
     await press('立即购买')
-    expect(callsTo(calls, 'orderGoods')).toHaveLength(1)
+    expect(calls.filter((c) => c.path === 'orderGoods')).toHaveLength(1)
 
     await new Promise((r) => setTimeout(r, 2600))
     await app!.settle()

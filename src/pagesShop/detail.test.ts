@@ -3,7 +3,7 @@ import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { buttonIn } from '../../tests/bagKit'
-import { callsTo, recordCalls } from '../../tests/shopKit'
+import { recordSent } from '../../tests/sent'
 import { bus } from '@/utils/bus'
 
 let app: TestApp | undefined
@@ -85,7 +85,7 @@ describe('the product page', () => {
   })
 
   it('two taps on the favourite mark and unmark it, with their toasts and pictures', async () => {
-    const calls = recordCalls()
+    const calls = recordSent()
     await openProduct(null)
     const picture = () => top().querySelector('.bar__icon img')!.getAttribute('src')
     expect(picture()).toContain('/favorite.png')
@@ -95,7 +95,7 @@ describe('the product page', () => {
     await press(top(), '已收藏')
     expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '取消收藏' })
     expect(picture()).toContain('/favorite.png')
-    expect(callsTo(calls, 'addFavorite').map((c) => [c.method, c.fields])).toEqual([
+    expect(calls.filter((c) => c.path === 'addFavorite').map((c) => [c.method, c.body])).toEqual([
       ['POST', { id: 1, type: 4 }],
       ['POST', { id: 1, type: 4 }],
     ])

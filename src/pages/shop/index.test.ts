@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../../tests/app'
 import { buttonIn } from '../../../tests/bagKit'
-import { callsTo, recordCalls } from '../../../tests/shopKit'
+import { recordSent, type Sent } from '../../../tests/sent'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -17,9 +17,9 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Opens the shop tab and waits for its measured first page. */
 async function openShop() {
-  const calls = recordCalls()
+  const calls = recordSent()
   app = await mountApp('/pages/shop/index', { login: true })
-  expect(callsTo(calls, 'goodsList')).toHaveLength(0)
+  expect(calls.filter((c) => c.path === 'goodsList')).toHaveLength(0)
   await pause(550)
   await app.settle()
   return calls
@@ -36,12 +36,12 @@ const scrollToEnd = async () => {
   top().querySelector('[data-test="shop-list"]')!.dispatchEvent(new Event('scroll'))
   await app!.settle()
 }
-const asked = (calls: ReturnType<typeof recordCalls>) => callsTo(calls, 'goodsList').map((c) => `${c.method} ${c.fields.type}/${c.fields.order}/p${c.fields.page}`)
+const asked = (calls: Sent[]) => calls.filter((c) => c.path === 'goodsList').map((c) => `${c.method} ${c.body.type}/${c.body.order}/p${c.body.page}`)
 
 describe('the shop tab', () => {
   it('asks page 1 of the coin goods once measured, pages at the end of the list while pages come full', async () => {
     const calls = await openShop()
-    expect(callsTo(calls, 'goodsList').map((c) => c.fields)).toEqual([{ page: '1', limit: '10', type: '0', order: '0' }])
+    expect(calls.filter((c) => c.path === 'goodsList').map((c) => c.body)).toEqual([{ page: '1', limit: '10', type: '0', order: '0' }])
     expect(rows()).toHaveLength(10)
     expect(top().querySelector('[data-test="shop-balance"]')!.textContent).toBe('888.00')
     await scrollToEnd()
