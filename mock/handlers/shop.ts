@@ -4,6 +4,7 @@ import { fail, get, loggedIn, ok, paged, post } from '../answer'
 import { db, keep, nextOrderNo, onReset } from '../db'
 import { findAddress, type DemoAddress } from './address'
 import { findProduct, hotWords, shop, type DemoProduct } from '../data/shop'
+import { logWallet, stamp } from '../data/wallet'
 import { formatCents, toCents } from '@/domain/money'
 import type { WireShopProduct } from '@/api/wire/shop'
 
@@ -39,12 +40,6 @@ function sorted(list: DemoProduct[], order: number): DemoProduct[] {
   if (order === 3) return by((p) => toCents(p.detail.price), 1)
   if (order === 4) return by((p) => toCents(p.detail.price), -1)
   return list
-}
-
-function stamp(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 function parseGoods(raw: unknown): Record<string, unknown> | null {
@@ -112,6 +107,8 @@ export const handlers = [
       if (toCents(db.user.integral) < pointsCents) return fail('积分不足')
       db.user[purse] = formatCents(toCents(db.user[purse]) - priceCents)
       db.user.integral = String(Number(formatCents(toCents(db.user.integral) - pointsCents)))
+      logWallet(purse, -priceCents, '商城购买')
+      logWallet('integral', -pointsCents, '商城购买')
       if (variant) variant.stock = Number(variant.stock) - num
       p.detail.sales = Math.max(0, Number(p.detail.sales) - num)
       p.sold += num

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
+import { walletLog } from '~mock/data/wallet'
 import { mountApp, type TestApp } from '../../tests/app'
 import { buttonIn } from '../../tests/bagKit'
 import { recordSent } from '../../tests/sent'
@@ -129,6 +130,10 @@ describe('the order confirmation', () => {
     expect(heard).toEqual([{ ...variant, buyCount: 2, maxBuyCount: 3 }])
     // the demo server took the money and the stock
     expect([db.user.balance, db.user.integral]).toEqual(['868.20', '1190'])
+    expect([walletLog.balance[0], walletLog.integral[0]]).toMatchObject([
+      { info: '商城购买', amount: '19.80' },
+      { info: '商城购买', amount: '10' },
+    ])
     await press('立即购买')
     expect(calls.filter((c) => c.path === 'orderGoods')).toHaveLength(1)
 
