@@ -59,14 +59,10 @@ function seed(): DemoProduct[] {
   ]
 }
 
-export const shop = keep('shop', {
-  products: [] as DemoProduct[],
-  favorites: new Set<number>(),
-})
+export const shop = keep('shop', { products: [] as DemoProduct[] })
 
 onReset(() => {
   shop.products = seed()
-  shop.favorites.clear()
 })
 
 export const hotWords = ['星河小熊', '盲盒', '手办', '徽章']

@@ -1,8 +1,10 @@
-// The demo shop's endpoints: the product list and detail, the hot words, the
-// product favourite, and the order paid from the balances.
+// The demo shop's endpoints: the product list and detail (with the user's
+// favourite mark), the hot words, and the order paid from the balances.
 import { fail, get, loggedIn, ok, paged, post } from '../answer'
 import { db, keep, nextOrderNo, onReset } from '../db'
 import { findAddress, type DemoAddress } from './address'
+import { isFavorite } from './favorite'
+import { PRODUCT_FAVORITE_TYPE } from '@/domain/shop'
 import { findProduct, hotWords, shop, type DemoProduct } from '../data/shop'
 import { logWallet, stamp } from '../data/wallet'
 import { formatCents, toCents } from '@/domain/money'
@@ -64,23 +66,9 @@ export const handlers = [
   ...get('goodsDetail', ({ body, request }) => {
     const p = findProduct(body.id)
     if (!p) return fail('商品不存在')
-    return ok({ product: { ...structuredClone(p.detail), is_favorite: loggedIn(request) && shop.favorites.has(p.detail.id) ? 1 : 0 } })
+    return ok({ product: { ...structuredClone(p.detail), is_favorite: loggedIn(request) && isFavorite(PRODUCT_FAVORITE_TYPE, p.detail.id) ? 1 : 0 } })
   }),
   ...get('hotSearchWord', () => ok(hotWords)),
-  // the favourite of a shop product (type 4); pools' favourites fall through
-  ...post(
-    'addFavorite',
-    ({ body }) => {
-      if (Number(body.type) !== 4) return undefined
-      const id = Number(body.id)
-      if (!findProduct(id)) return fail('商品不存在')
-      const now = !shop.favorites.has(id)
-      if (now) shop.favorites.add(id)
-      else shop.favorites.delete(id)
-      return ok({ status: now ? 1 : 0 })
-    },
-    { login: true },
-  ),
   // POST only: the GET of the same address is the bag's
   ...post(
     'orderGoods',
