@@ -88,7 +88,8 @@ export const handlers = [
       // the server's own price and stock count, never the client's
       const stock = Number(variant ? variant.stock : p.detail.sales)
       if (num > stock) return fail('商品库存不足')
-      const priceCents = toCents(variant ? variant.price : p.detail.price) * num
+      const unitCents = toCents(variant ? variant.price : p.detail.price)
+      const priceCents = unitCents * num
       const pointsCents = toCents(p.detail.cost_integral) * num
       const purse = p.detail.mall_type === 0 ? 'balance' : 'money'
       if (toCents(db.user[purse]) < priceCents) return fail(p.detail.mall_type === 0 ? '朵砾币余额不足' : '朵砾球余额不足')
