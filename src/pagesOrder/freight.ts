@@ -35,8 +35,6 @@ export async function payFreight(orderNo: string): Promise<FreightOutcome> {
     params = (await Request.post<unknown>(api.order.pay, { order_no: answer.order_no, pay_type: ALIPAY }, '正在支付....')).data
   } catch {
     return 'error'
-  } finally {
-    platform.ui.hideLoading()
   }
   return typeof params === 'string' && params.trim() ? alipay(params) : 'failed'
 }
