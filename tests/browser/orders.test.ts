@@ -66,7 +66,7 @@ it('a delivery from the bag is listed with its freight due, paid in the sandbox,
         await p.page.waitForTimeout(300)
         return shipped.count()
       },
-      { timeout: 15000, intervals: [1000] },
+      { timeout: 15000, interval: 1000 },
     )
     .toBe(1)
   await shipped.getByRole('button', { name: '查看物流' }).click()
