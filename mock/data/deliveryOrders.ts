@@ -57,7 +57,8 @@ const prize = (g: (typeof DEMO_GOODS)[number], num: number): DemoOrderGoods => (
 const ware = (n: number, name: string, num: number, sku: string, price: string, cost_integral = 0): DemoOrderGoods => ({ image: toy(n), name, num, sku, price, cost_integral })
 
 let trackingSeq = 0
-function parcelOf(goods: DemoOrderGoods, steps: number, carrier = '顺丰速运'): DemoParcel {
+/** A parcel with the last `steps` steps of its way; `fresh` puts its first step at now. */
+function parcelOf(goods: DemoOrderGoods, steps: number, fresh: boolean): DemoParcel {
   trackingSeq++
   const all = [
     { context: '快件已到达【上海徐汇营业点】，快递员正在派送', minutes: 30 },
@@ -69,16 +70,16 @@ function parcelOf(goods: DemoOrderGoods, steps: number, carrier = '顺丰速运'
     image: goods.image,
     name: goods.name,
     num: goods.num,
-    express_name: carrier,
+    express_name: '顺丰速运',
     express_number: `SF${String(1408800000000 + trackingSeq * 7919).slice(-13)}`,
     remark: steps ? '' : '包裹已打包，等待快递员揽收',
-    expressList: all.slice(all.length - steps).map((s) => ({ context: s.context, time: stamp(s.minutes) })),
+    expressList: all.slice(all.length - steps).map((s) => ({ context: s.context, time: stamp(fresh ? 0 : s.minutes) })),
   }
 }
 
-/** one parcel per goods, the first furthest on its way */
-function parcelsFor(goods: DemoOrderGoods[]): DemoParcel[] {
-  return goods.map((g, i) => parcelOf(g, Math.max(0, 2 - i)))
+/** One parcel per goods, the first furthest on its way; a parcel shipped just now has only been picked up. */
+function parcelsFor(goods: DemoOrderGoods[], fresh = false): DemoParcel[] {
+  return goods.map((g, i) => parcelOf(g, fresh ? (i === 0 ? 1 : 0) : Math.max(0, 2 - i), fresh))
 }
 
 function seed(fields: Partial<DemoDeliveryOrder> & Pick<DemoDeliveryOrder, 'from' | 'state' | 'goods'>, minutesAgo: number): DemoDeliveryOrder {
@@ -171,7 +172,7 @@ export function currentOrders(now = Date.now()): DemoDeliveryOrder[] {
     }
     if (o.state === 1 && o.shipAt && now >= o.shipAt) {
       o.state = 2
-      o.parcels = parcelsFor(o.goods)
+      o.parcels = parcelsFor(o.goods, true)
     }
   }
   return deliveryOrders.rows

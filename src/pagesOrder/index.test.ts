@@ -74,7 +74,7 @@ describe('the delivery orders list', () => {
     answerList(table.map(([state], i) => row(i + 1, { state, from: i % 2 ? 2 : 1 })))
     app = await mountApp('/pagesOrder/index', { login: true })
     expect(cards().map((c) => [cardText(c, '[data-test="order-state"]'), buttonsOn(c)])).toEqual(table.map(([, label, buttons]) => [label, buttons]))
-    expect(cardText(cards()[0], '.order-card__time')).toBe('发货时间:2026-12-26 10:00:00')
+    expect(cardText(cards()[0], '.head__time')).toBe('发货时间:2026-12-26 10:00:00')
   })
 
   it('draws a bag delivery with all its goods and a shop order with its first goods, variant and price; bad rows are skipped', async () => {
