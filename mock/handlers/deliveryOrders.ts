@@ -4,7 +4,7 @@ import { fail, get, ok, paged, post } from '../answer'
 import { db, orders } from '../db'
 import { addUnits, bag, goodsById } from '../data/bag'
 import { currentOrders, type DemoDeliveryOrder } from '../data/deliveryOrders'
-import { formatCents, productCents, toCents } from '@/utils/money'
+import { formatCents, productCents, toCents } from '@/domain/money'
 
 const find = (id: unknown) => currentOrders().find((o) => o.id === Number(id))
 

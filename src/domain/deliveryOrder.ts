@@ -1,8 +1,8 @@
 // Delivery orders: a bag delivery or a shop order on its way to a postal
 // address. The wire rows are decoded here into records with real numbers, and
 // the rules of what a card says and offers live here, so the pages only draw.
-import Big from 'big.js'
-import { toCents } from '@/utils/money'
+import { readCents } from './money'
+import { decodeCreatedOrder, type CreatedOrder } from './order'
 
 /** `from` of an order: 1 a delivery of bag prizes, anything else a shop order. */
 export const ORDER_FROM_BAG = 1
@@ -84,19 +84,11 @@ function wholeNumber(v: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
-/** A decimal amount as an exact decimal text ("12.5" stays "12.5"); null when it cannot be read. */
-export function readDecimal(v: unknown): string | null {
-  const raw = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  if (!raw) return null
-  try {
-    return new Big(raw).toString()
-  } catch {
-    return null
-  }
+/** Points are counted as they come; an unreadable or missing count is none. */
+function points(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
 }
-
-/** Points are shown as counted; an unreadable or missing count is none. */
-const points = (v: unknown) => Number(readDecimal(v) ?? 0)
 
 const firstOf = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 
@@ -117,8 +109,8 @@ export interface DeliveryOrder {
   state: number
   create_time: string
   goods: DeliveryGoods[]
-  /** of a shop order: what was paid, a decimal text in the currency of `mall_type`; null when unreadable */
-  total_price: string | null
+  /** of a shop order: what was paid in the currency of `mall_type`, in whole cents; null when unreadable */
+  totalPriceCents: number | null
   mall_type: number
   total_cost_integral: number
 }
@@ -142,7 +134,7 @@ export function decodeDeliveryOrder(raw: unknown): DeliveryOrder | null {
     state,
     create_time: text(raw.create_time),
     goods,
-    total_price: readDecimal(raw.total_price),
+    totalPriceCents: readCents(raw.total_price),
     mall_type: wholeNumber(raw.mall_type) ?? 0,
     total_cost_integral: points(raw.total_cost_integral),
   }
@@ -162,11 +154,11 @@ export interface DeliveryDetailItem {
   image: string
   name: string
   num: number
-  /** the first unit price, a decimal text; null when unreadable */
-  price: string | null
+  /** the first unit price in whole cents; null when unreadable */
+  priceCents: number | null
   /** the first unit's points */
   cost_integral: number
-  total_price: string | null
+  totalPriceCents: number | null
   total_cost_integral: number
 }
 
@@ -181,8 +173,8 @@ export interface DeliveryDetail {
   mall_type: number
   create_time: string
   order_no: string
-  /** the freight in yuan, a decimal text; null when unreadable */
-  freight: string | null
+  /** the freight in whole cents; null when unreadable */
+  freightCents: number | null
   extra: string
 }
 
@@ -192,9 +184,9 @@ function decodeItem(raw: unknown): DeliveryDetailItem | null {
     image: text(raw.image),
     name: text(raw.name),
     num: wholeNumber(raw.num) ?? 0,
-    price: readDecimal(firstOf(raw.price)),
+    priceCents: readCents(firstOf(raw.price)),
     cost_integral: points(firstOf(raw.cost_integral)),
-    total_price: readDecimal(raw.total_price),
+    totalPriceCents: readCents(raw.total_price),
     total_cost_integral: points(raw.total_cost_integral),
   }
 }
@@ -214,7 +206,7 @@ export function decodeDeliveryDetail(data: unknown): DeliveryDetail | null {
     mall_type: wholeNumber(data.mall_type) ?? 0,
     create_time: text(data.create_time),
     order_no: text(data.order_no),
-    freight: readDecimal(data.freight),
+    freightCents: readCents(data.freight),
     extra: text(data.extra),
   }
 }
@@ -228,14 +220,14 @@ export interface DetailTotals {
 
 export function detailTotals(items: DeliveryDetailItem[]): DetailTotals {
   let totalPriceCents: number | null = 0
-  let integral = new Big(0)
+  let totalIntegral = 0
   let totalNum = 0
   for (const item of items) {
     totalNum += item.num
-    integral = integral.plus(item.total_cost_integral)
-    totalPriceCents = totalPriceCents === null || item.total_price === null ? null : totalPriceCents + toCents(item.total_price)
+    totalIntegral += item.total_cost_integral
+    totalPriceCents = totalPriceCents === null || item.totalPriceCents === null ? null : totalPriceCents + item.totalPriceCents
   }
-  return { totalNum, totalPriceCents, totalIntegral: integral.toNumber() }
+  return { totalNum, totalPriceCents, totalIntegral }
 }
 
 // ---- the tracking ----
@@ -287,15 +279,10 @@ export function decodeParcels(data: unknown): Parcel[] {
  * been seen to answer either the Alipay order text itself or a created order
  * that is then paid through `order.pay`; anything else cannot be paid.
  */
-export type FreightAnswer = { kind: 'alipay'; orderText: string } | { kind: 'order'; order_no: string; real_price: number | string | null } | null
+export type FreightAnswer = { kind: 'alipay'; orderText: string } | { kind: 'order'; order: CreatedOrder } | null
 
 export function readFreightAnswer(data: unknown): FreightAnswer {
   if (typeof data === 'string') return data.trim() ? { kind: 'alipay', orderText: data } : null
-  if (isRecord(data)) {
-    const orderNo = text(data.order_no)
-    if (!orderNo) return null
-    const real = data.real_price
-    return { kind: 'order', order_no: orderNo, real_price: typeof real === 'number' || typeof real === 'string' ? real : null }
-  }
-  return null
+  const order = decodeCreatedOrder(data)
+  return order ? { kind: 'order', order } : null
 }

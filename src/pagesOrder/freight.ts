@@ -1,40 +1,29 @@
 // The freight of a delivery order, paid by Alipay only: no balance, no coupon.
 import { api } from '@/api'
 import { Request } from '@/services/request'
+import { PAY_FAILED, RETRY_LATER, payOrder } from '@/services/checkout'
 import { platform } from '@/platform'
-import { isAboveZero } from '@/utils/money'
+import { PayType } from '@/domain/order'
 import { readFreightAnswer } from '@/domain/deliveryOrder'
 
-const ALIPAY = 3
-
-/** 'paid'; 'failed' when Alipay or the answer refused; 'error' when a request failed. */
-export type FreightOutcome = 'paid' | 'failed' | 'error'
-
-async function alipay(orderText: string): Promise<FreightOutcome> {
-  try {
-    await platform.payment.requestPayment({ provider: 'alipay', orderInfo: orderText })
-    return 'paid'
-  } catch {
-    return 'failed'
-  }
-}
+/** Whether the freight is paid, and the toast of a failure. */
+export type FreightOutcome = { ok: true } | { ok: false; message: string }
 
 export async function payFreight(orderNo: string): Promise<FreightOutcome> {
   let data: unknown
   try {
-    data = (await Request.post<unknown>(api.order.orderDeliver, { order_no: orderNo, pay_type: ALIPAY }, '支付中...')).data
+    data = (await Request.post<unknown>(api.order.orderDeliver, { order_no: orderNo, pay_type: PayType.Alipay }, '支付中...')).data
   } catch {
-    return 'error'
+    return { ok: false, message: RETRY_LATER }
   }
   const answer = readFreightAnswer(data)
-  if (!answer) return 'failed'
-  if (answer.kind === 'alipay') return alipay(answer.orderText)
-  if (!isAboveZero(answer.real_price)) return 'paid'
-  let params: unknown
+  if (!answer) return { ok: false, message: PAY_FAILED }
+  // a created order is paid as every other order is
+  if (answer.kind === 'order') return payOrder(answer.order, PayType.Alipay)
   try {
-    params = (await Request.post<unknown>(api.order.pay, { order_no: answer.order_no, pay_type: ALIPAY }, '正在支付....')).data
+    await platform.payment.requestPayment({ provider: 'alipay', orderInfo: answer.orderText })
+    return { ok: true }
   } catch {
-    return 'error'
+    return { ok: false, message: PAY_FAILED }
   }
-  return typeof params === 'string' && params.trim() ? alipay(params) : 'failed'
 }

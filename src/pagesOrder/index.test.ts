@@ -143,6 +143,7 @@ describe('freight payment by Alipay', () => {
   const cases: Array<[what: string, answer: () => Response, payWith: string | null, toast: [string, string]]> = [
     ['the order text itself', () => ok('alipay_sdk=demo&biz=FH1'), 'alipay_sdk=demo&biz=FH1', ['success', '支付成功']],
     ['a created order, paid through the pay endpoint', () => ok({ order_no: 'FH1', real_price: '10.00' }), 'PAY-TEXT', ['success', '支付成功']],
+    ['a created order with nothing left to pay', () => ok({ order_no: 'FH1', real_price: '0.00' }), null, ['success', '支付成功']],
     ['a record without an order number', () => ok({ real_price: '10.00' }), null, ['error', '支付失败']],
     ['nothing', () => ok(null), null, ['error', '支付失败']],
     ['a refusal', () => fail('运费已支付'), null, ['error', '支付失败,请稍候重试']],
