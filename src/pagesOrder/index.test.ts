@@ -3,7 +3,7 @@ import { server } from '~mock/node'
 import { api, fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { receivedRequests } from '../../tests/requests'
-import { buttonIn } from '@/pages/bag/testkit'
+import { buttonIn } from '../../tests/bagKit'
 
 let app: TestApp
 afterEach(() => {
