@@ -2,6 +2,7 @@
 // bag's deliveries as they appear) and orders of the shop, in every state. An
 // order whose freight is paid waits a moment, then ships with its parcels.
 import { onReset, orders } from '../db'
+import type { WireParcel } from '@/api/wire/deliveryOrder'
 import { DEMO_GOODS, deliveries, stamp, type BagUnit, type DemoDelivery } from './bag'
 
 export interface DemoOrderGoods {
@@ -16,15 +17,7 @@ export interface DemoOrderGoods {
   gid?: number
 }
 
-export interface DemoParcel {
-  image: string
-  name: string
-  num: number
-  express_name: string
-  express_number: string
-  remark: string
-  expressList: Array<{ context: string; time: string }>
-}
+export type DemoParcel = WireParcel
 
 export interface DemoDeliveryOrder {
   id: number

@@ -5,13 +5,14 @@ import { db, orders } from '../db'
 import { addUnits, bag, goodsById } from '../data/bag'
 import { currentOrders, type DemoDeliveryOrder } from '../data/deliveryOrders'
 import { formatCents, productCents, toCents } from '@/domain/money'
+import type { WireDeliveryDetail, WireDeliveryOrder } from '@/api/wire/deliveryOrder'
 
 const find = (id: unknown) => currentOrders().find((o) => o.id === Number(id))
 
 const totalCents = (o: DemoDeliveryOrder) => o.goods.reduce((s, g) => s + productCents(g.price, g.num), 0)
 const totalIntegral = (o: DemoDeliveryOrder) => o.goods.reduce((s, g) => s + g.cost_integral * g.num, 0)
 
-function row(o: DemoDeliveryOrder) {
+function row(o: DemoDeliveryOrder): WireDeliveryOrder {
   const shop = o.from === 2
   return {
     id: o.id,
@@ -26,7 +27,7 @@ function row(o: DemoDeliveryOrder) {
   }
 }
 
-function detail(o: DemoDeliveryOrder) {
+function detail(o: DemoDeliveryOrder): WireDeliveryDetail {
   return {
     from: o.from,
     address: o.address.text,

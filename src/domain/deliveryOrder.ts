@@ -1,6 +1,7 @@
 // Delivery orders: a bag delivery or a shop order on its way to a postal
 // address. The wire rows are decoded here into records with real numbers, and
 // the rules of what a card says and offers live here, so the pages only draw.
+import { isRecord, list, numberOrNull, page, text, type Json } from '@/api/wire/read'
 import { readCents } from './money'
 import { decodeCreatedOrder, type CreatedOrder } from './order'
 
@@ -75,22 +76,15 @@ export const RECEIPT_QUESTION = '确认收货吗？'
 
 // ---- reading wire values ----
 
-type Wire = Record<string, unknown>
-const isRecord = (v: unknown): v is Wire => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function wholeNumber(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isInteger(n) ? n : null
+function wholeNumber(v: Json): number | null {
+  const n = numberOrNull(v)
+  return n !== null && Number.isInteger(n) ? n : null
 }
 
 /** Points are counted as they come; an unreadable or missing count is none. */
-function points(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const points = (v: Json) => numberOrNull(v) ?? 0
 
-const firstOf = (v: unknown) => (Array.isArray(v) ? v[0] : v)
+const firstOf = (v: Json) => (Array.isArray(v) ? v[0] : v)
 
 // ---- the list ----
 
@@ -115,18 +109,18 @@ export interface DeliveryOrder {
   total_cost_integral: number
 }
 
-function decodeGoods(raw: unknown): DeliveryGoods | null {
+function decodeGoods(raw: Json): DeliveryGoods | null {
   if (!isRecord(raw)) return null
   return { image: text(raw.image), name: text(raw.name), num: wholeNumber(raw.num) ?? 0, sku: text(raw.sku) }
 }
 
 /** One row of the list, or null for a row that names no order. */
-export function decodeDeliveryOrder(raw: unknown): DeliveryOrder | null {
+export function decodeDeliveryOrder(raw: Json): DeliveryOrder | null {
   if (!isRecord(raw)) return null
   const id = wholeNumber(raw.id)
   const state = wholeNumber(raw.state)
   if (id === null || id <= 0 || state === null) return null
-  const goods = (Array.isArray(raw.goods) ? raw.goods : []).map(decodeGoods).filter((g): g is DeliveryGoods => g !== null)
+  const goods = list(raw.goods, decodeGoods)
   return {
     id,
     order_no: text(raw.order_no),
@@ -141,12 +135,7 @@ export function decodeDeliveryOrder(raw: unknown): DeliveryOrder | null {
 }
 
 /** A page of `deliver.deliverList`: bad rows are skipped, good rows stay. */
-export function decodeDeliveryPage(data: unknown): { data: DeliveryOrder[]; count: number } {
-  const rows = isRecord(data) && Array.isArray(data.data) ? data.data : Array.isArray(data) ? data : []
-  const list = rows.map(decodeDeliveryOrder).filter((o): o is DeliveryOrder => o !== null)
-  const count = isRecord(data) ? (wholeNumber(data.count) ?? list.length) : list.length
-  return { data: list, count }
-}
+export const decodeDeliveryPage = (data: Json) => page(data, decodeDeliveryOrder)
 
 // ---- the detail ----
 
@@ -178,7 +167,7 @@ export interface DeliveryDetail {
   extra: string
 }
 
-function decodeItem(raw: unknown): DeliveryDetailItem | null {
+function decodeItem(raw: Json): DeliveryDetailItem | null {
   if (!isRecord(raw)) return null
   return {
     image: text(raw.image),
@@ -192,7 +181,7 @@ function decodeItem(raw: unknown): DeliveryDetailItem | null {
 }
 
 /** The answer of `deliver.deliverDetail`, or null when it is no order. */
-export function decodeDeliveryDetail(data: unknown): DeliveryDetail | null {
+export function decodeDeliveryDetail(data: Json): DeliveryDetail | null {
   if (!isRecord(data)) return null
   const from = wholeNumber(data.from) ?? 0
   return {
@@ -201,7 +190,7 @@ export function decodeDeliveryDetail(data: unknown): DeliveryDetail | null {
     address: text(data.address),
     username: text(data.username),
     mobile: text(data.mobile),
-    items: (Array.isArray(data.data) ? data.data : []).map(decodeItem).filter((i): i is DeliveryDetailItem => i !== null),
+    items: list(data.data, decodeItem),
     sku: text(data.sku),
     mall_type: wholeNumber(data.mall_type) ?? 0,
     create_time: text(data.create_time),
@@ -251,11 +240,9 @@ export interface Parcel {
 /** What the tracking page shows before any parcel is known. */
 export const EMPTY_PARCEL: Parcel = { image: '', name: '', num: 0, express_name: '', express_number: '', remark: '', steps: [] }
 
-function decodeParcel(raw: unknown): Parcel | null {
+function decodeParcel(raw: Json): Parcel | null {
   if (!isRecord(raw)) return null
-  const steps = (Array.isArray(raw.expressList) ? raw.expressList : [])
-    .filter(isRecord)
-    .map((s) => ({ context: text(s.context), time: text(s.time) }))
+  const steps = list(raw.expressList, (s) => (isRecord(s) ? { context: text(s.context), time: text(s.time) } : null))
   return {
     image: text(raw.image),
     name: text(raw.name),
@@ -268,9 +255,7 @@ function decodeParcel(raw: unknown): Parcel | null {
 }
 
 /** The answer of `deliver.deliverExpress`: the parcels that can be read. */
-export function decodeParcels(data: unknown): Parcel[] {
-  return (Array.isArray(data) ? data : []).map(decodeParcel).filter((p): p is Parcel => p !== null)
-}
+export const decodeParcels = (data: Json): Parcel[] => list(data, decodeParcel)
 
 // ---- the freight payment ----
 
@@ -281,7 +266,7 @@ export function decodeParcels(data: unknown): Parcel[] {
  */
 export type FreightAnswer = { kind: 'alipay'; orderText: string } | { kind: 'order'; order: CreatedOrder } | null
 
-export function readFreightAnswer(data: unknown): FreightAnswer {
+export function readFreightAnswer(data: Json): FreightAnswer {
   if (typeof data === 'string') return data.trim() ? { kind: 'alipay', orderText: data } : null
   const order = decodeCreatedOrder(data)
   return order ? { kind: 'order', order } : null
