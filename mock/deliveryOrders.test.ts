@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { db } from './db'
+import { db, resetDb, restore, snapshot } from './db'
 import { bag } from './data/bag'
 import { SHIP_AFTER_MS } from './data/deliveryOrders'
+import { demoLogin, TEST_TOKEN } from '../tests/login'
 
 type Answer = { code: number; msg: string; data: never }
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = db.token): Promise<Answer> {
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = TEST_TOKEN): Promise<Answer> {
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }
   const url = new URL(`http://localhost/api/${path}`)
   if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v))
@@ -20,7 +21,7 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('demo delivery orders', () => {
   it('a bag delivery waits for its freight, moves on once paid by Alipay, ships a while later with parcels, and is received', async () => {
-    db.token = 'demo'
+    demoLogin()
     const unit = bag.units.find((u) => u.state === 'wait')!
     const placed = (await call('POST', 'deliver', { id: [unit.id], address_id: 1, remark: '轻放' })).data as { order_no: string; real_price: string }
     expect(placed.real_price).toBe('10.00')
@@ -50,7 +51,7 @@ describe('demo delivery orders', () => {
   })
 
   it('a cancelled bag delivery puts its prizes back and its freight can no longer be paid; a cancelled shop order pays its price back', async () => {
-    db.token = 'demo'
+    demoLogin()
     const unit = bag.units.find((u) => u.state === 'wait')!
     const { order_no } = (await call('POST', 'deliver', { id: [unit.id], address_id: 1, remark: '' })).data as { order_no: string }
     expect(bag.units.some((u) => u.id === unit.id)).toBe(false)
@@ -67,8 +68,20 @@ describe('demo delivery orders', () => {
     expect(db.user.balance).toBe('996.80')
   })
 
+  it('keeps its orders across a reload of the tab', async () => {
+    demoLogin()
+    const unit = bag.units.find((u) => u.state === 'wait')!
+    const { order_no } = (await call('POST', 'deliver', { id: [unit.id], address_id: 1, remark: '' })).data as { order_no: string }
+    const before = await list(0)
+    const saved = snapshot()
+    resetDb()
+    expect(restore(saved)).toBe(true)
+    expect(await list(0)).toEqual(before)
+    expect((await list(0)).filter((r) => r.order_no === order_no)).toHaveLength(1)
+  })
+
   it('lists every state under 0 and one state under its code, shop and bag apart, and asks for a login', async () => {
-    db.token = 'demo'
+    demoLogin()
     for (const isShopOrder of [0, 1]) {
       const all = await list(0, isShopOrder)
       expect(new Set(all.map((r) => r.state))).toEqual(new Set(isShopOrder ? [1, 2, 3, 4, 5] : [0, 1, 2, 3, 4, 5]))

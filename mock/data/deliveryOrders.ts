@@ -1,7 +1,7 @@
 // The demo user's delivery orders: what the bag shipped (taken over from the
 // bag's deliveries as they appear) and orders of the shop, in every state. An
 // order whose freight is paid waits a moment, then ships with its parcels.
-import { onReset, orders } from '../db'
+import { keep, onReset, orders } from '../db'
 import type { WireParcel } from '@/api/wire/deliveryOrder'
 import { DEMO_GOODS, deliveries, stamp, type BagUnit, type DemoDelivery } from './bag'
 
@@ -41,7 +41,7 @@ export interface DemoDeliveryOrder {
 /** how long a paid order waits before the demo warehouse ships it */
 export const SHIP_AFTER_MS = 5000
 
-export const deliveryOrders = { rows: [] as DemoDeliveryOrder[], nextId: 1 }
+export const deliveryOrders = keep('deliveryOrders', { rows: [] as DemoDeliveryOrder[], nextId: 1, trackingSeq: 0 })
 
 const HOME = { text: '上海市上海市徐汇区漕溪北路 88 号 3 楼', username: '朵小砾', mobile: '13800138000' }
 const toy = (n: number) => `/mock/toys/toy_${n}.png`
@@ -49,10 +49,9 @@ const [bear, rabbit, cat, cloud] = DEMO_GOODS
 const prize = (g: (typeof DEMO_GOODS)[number], num: number): DemoOrderGoods => ({ image: g.image, name: g.name, num, sku: '', price: g.price, cost_integral: 0, gid: g.gid })
 const ware = (n: number, name: string, num: number, sku: string, price: string, cost_integral = 0): DemoOrderGoods => ({ image: toy(n), name, num, sku, price, cost_integral })
 
-let trackingSeq = 0
 /** A parcel with the last `steps` steps of its way; `fresh` puts its first step at now. */
 function parcelOf(goods: DemoOrderGoods, steps: number, fresh: boolean): DemoParcel {
-  trackingSeq++
+  const seq = ++deliveryOrders.trackingSeq
   const all = [
     { context: '快件已到达【上海徐汇营业点】，快递员正在派送', minutes: 30 },
     { context: '快件已到达【上海转运中心】', minutes: 300 },
@@ -64,7 +63,7 @@ function parcelOf(goods: DemoOrderGoods, steps: number, fresh: boolean): DemoPar
     name: goods.name,
     num: goods.num,
     express_name: '顺丰速运',
-    express_number: `SF${String(1408800000000 + trackingSeq * 7919).slice(-13)}`,
+    express_number: `SF${String(1408800000000 + seq * 7919).slice(-13)}`,
     remark: steps ? '' : '包裹已打包，等待快递员揽收',
     expressList: all.slice(all.length - steps).map((s) => ({ context: s.context, time: stamp(fresh ? 0 : s.minutes) })),
   }
@@ -93,11 +92,11 @@ function seed(fields: Partial<DemoDeliveryOrder> & Pick<DemoDeliveryOrder, 'from
 }
 
 /** bag deliveries already taken over, by order number */
-const taken = new Set<string>()
+const taken = keep('deliveriesTaken', new Set<string>())
 
 onReset(() => {
   taken.clear()
-  trackingSeq = 0
+  deliveryOrders.trackingSeq = 0
   deliveryOrders.nextId = 901
   const dueFreight = seed({ from: 1, state: 0, goods: [prize(rabbit, 1)], freight: '10.00', extra: '麻烦轻拿轻放' }, 60)
   const shippedBag = [prize(bear, 2), prize(cat, 1), prize(cloud, 1)]

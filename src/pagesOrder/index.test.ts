@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
-import { api, fail, get, ok, post } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { receivedRequests } from '../../tests/requests'
 import { buttonIn } from '../../tests/bagKit'
@@ -151,7 +151,7 @@ describe('freight payment by Alipay', () => {
 
   it.each(cases)('an answer of %s', async (_what, answer, payWith, [style, message]) => {
     answerList([row(1, { state: 0 })])
-    server.use(...post('orderDeliver', answer), ...api('pay', () => ok('PAY-TEXT')))
+    server.use(...post('orderDeliver', answer), ...post('pay', () => ok('PAY-TEXT')))
     const sent = receivedRequests()
     app = await mountApp('/pagesOrder/index', { login: true })
     await tapOn(cards()[0], '支付运费')

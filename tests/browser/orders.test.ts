@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseUrl, launch, phone, type Phone } from './harness'
+import { baseUrl, launch, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -8,24 +8,12 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-/** Logs in as the demo user through the login page, which then shows the home tab. */
-async function logIn(p: Phone) {
-  await p.open('pagesLogin/index')
-  const login = p.top()
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
-}
-
 it('a delivery from the bag is listed with its freight due, paid in the sandbox, and its detail and tracking open', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
   const toast = () => p.page.locator('.van-toast__text:visible').last()
 
-  await logIn(p)
-
+  await p.open()
   await p.page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '背包' }).click()
   const bag = p.top()
   const card = bag.locator('[data-test="bag-row"]').filter({ hasText: '海盐兔兔' })
@@ -90,11 +78,8 @@ it('a delivery from the bag is listed with its freight due, paid in the sandbox,
 })
 
 it('the shop orders list shows the shop orders in every state', async () => {
-  const p = await phone(browser)
-  await logIn(p)
-  await p.page.evaluate(() => {
-    location.hash = '#/pagesOrder/index?from=shop'
-  })
+  const p = await phone(browser, { login: true })
+  await p.open('pagesOrder/index?from=shop')
   const list = p.top()
   await expect.poll(() => list.locator('[data-test="order-card"]').count(), { timeout: 5000 }).toBeGreaterThan(3)
   expect(await list.locator('[data-test="order-price"]').first().textContent()).toMatch(/\d+\.\d{2}朵砾/)
