@@ -74,7 +74,13 @@ function parcelsFor(goods: DemoOrderGoods[], fresh = false): DemoParcel[] {
   return goods.map((g, i) => parcelOf(g, fresh ? (i === 0 ? 1 : 0) : Math.max(0, 2 - i), fresh))
 }
 
-function seed(fields: Partial<DemoDeliveryOrder> & Pick<DemoDeliveryOrder, 'from' | 'state' | 'goods'>, minutesAgo: number): DemoDeliveryOrder {
+interface SeedFields extends Partial<DemoDeliveryOrder> {
+  from: 1 | 2
+  state: number
+  goods: DemoOrderGoods[]
+}
+
+function seed(fields: SeedFields, minutesAgo: number): DemoDeliveryOrder {
   const id = deliveryOrders.nextId++
   return {
     id,
