@@ -241,3 +241,16 @@ describe('infinite pool page: long and wrong-shaped answers', () => {
     expect(sentTo('infinitePrize').map((p) => p.body.page)).toEqual(['1'])
   })
 })
+
+describe('infinite pool page: a visitor not logged in', () => {
+  it('browses the pool without being sent to the login; opening the pay dialog asks for the login', async () => {
+    record()
+    app = await mountApp('/pagesInfinite/infiniteDetail?id=101')
+    expect(app.route()).toBe('pagesInfinite/infiniteDetail')
+    expect(sentTo('userInfo')).toHaveLength(0)
+    expect(sentTo('orderCoupon')).toHaveLength(0)
+    await tap(byAlt('一发'))
+    expect(sentTo('orderCoupon')).toHaveLength(1)
+    expect(app.route()).toBe('pagesLogin/index')
+  })
+})
