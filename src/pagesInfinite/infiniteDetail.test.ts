@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
+import { recordSent } from '../../tests/sent'
 import { appGlobal } from '@/utils/appGlobal'
 import { db } from '~mock/db'
 
@@ -15,13 +16,7 @@ afterEach(() => {
 })
 
 function record() {
-  posted = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.replace(/^.*\/api\//, '')
-    const body = request.method === 'GET' ? Object.fromEntries(url.searchParams) : ((await request.clone().json().catch(() => ({}))) as Record<string, unknown>)
-    posted.push({ path, body })
-  })
+  posted = recordSent()
 }
 const sentTo = (path: string) => posted.filter((p) => p.path === path)
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { receivedRequests } from '../../tests/requests'
+import { recordSent } from '../../tests/sent'
 import { buttonIn } from '../../tests/bagKit'
 
 let app: TestApp
@@ -41,9 +41,9 @@ async function tap(el: HTMLElement | undefined) {
 describe('the express tracking', () => {
   it('shows its placeholders before the answer and when the answer holds no parcel', async () => {
     let release: () => void = () => undefined
-    const sent = receivedRequests()
+    const sent = recordSent()
     await open(() => new Promise<Response>((r) => (release = () => r(ok([])))))
-    expect(sent).toEqual([{ method: 'GET', path: 'deliverExpress', fields: { id: '904' } }])
+    expect(sent).toEqual([{ method: 'GET', path: 'deliverExpress', body: { id: '904' } }])
     expect(shown()).toEqual(['暂无信息', '暂无信息', '无备注', true])
     expect(tiles()).toHaveLength(0)
     release()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { receivedRequests } from '../../tests/requests'
+import { recordSent } from '../../tests/sent'
 import { buttonIn } from '../../tests/bagKit'
 
 let app: TestApp
@@ -46,7 +46,7 @@ function hold(path: string, answer: () => Response) {
 const cards = () => [...app.top().querySelectorAll('[data-test="order-card"]')] as HTMLElement[]
 const cardText = (card: HTMLElement, sel: string) => card.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
 const buttonsOn = (card: HTMLElement) => [...card.querySelectorAll('footer button img')].map((i) => i.getAttribute('alt'))
-const listAsks = (sent: ReturnType<typeof receivedRequests>) => sent.filter((s) => s.path === 'deliverList').map((s) => s.fields)
+const listAsks = (sent: ReturnType<typeof recordSent>) => sent.filter((s) => s.path === 'deliverList').map((s) => s.body)
 const lastToast = () => app.fake.log.toasts.at(-1)
 const dialogText = () => document.querySelector('.confirm__msg')?.textContent
 
@@ -97,7 +97,7 @@ describe('the delivery orders list', () => {
 
   it('sends the tab codes in their order, asks shop orders when opened from the shop, and a tap on the chosen tab sends nothing', async () => {
     answerList([])
-    const sent = receivedRequests()
+    const sent = recordSent()
     app = await mountApp('/pagesOrder/index?from=shop', { login: true })
     expect([...app.top().querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim())).toEqual(['全部', '待发货', '已筹备', '待收货', '已完成'])
     for (const name of ['待发货', '待发货', '已筹备', '待收货', '已完成', '全部']) await tab(name)
@@ -108,7 +108,7 @@ describe('the delivery orders list', () => {
 
   it('asks nothing on opening while logged out, but a tab change asks all the same; bag deliveries without the shop query', async () => {
     answerList([])
-    const sent = receivedRequests()
+    const sent = recordSent()
     app = await mountApp('/pagesOrder/index')
     expect(listAsks(sent)).toEqual([])
     expect(app.top().textContent).toContain('暂无订单')
@@ -127,7 +127,7 @@ describe('the delivery orders list', () => {
   })
 
   it('asks the next page at the bottom only while the rows fill the pages asked', async () => {
-    const sent = receivedRequests()
+    const sent = recordSent()
     answerList((f) => Array.from({ length: f.page === '1' ? 10 : 5 }, (_, i) => row(Number(f.page) * 100 + i)))
     app = await mountApp('/pagesOrder/index', { login: true })
     for (let i = 0; i < 2; i++) {
@@ -152,12 +152,12 @@ describe('freight payment by Alipay', () => {
   it.each(cases)('an answer of %s', async (_what, answer, payWith, [style, message]) => {
     answerList([row(1, { state: 0 })])
     server.use(...post('orderDeliver', answer), ...post('pay', () => ok('PAY-TEXT')))
-    const sent = receivedRequests()
+    const sent = recordSent()
     app = await mountApp('/pagesOrder/index', { login: true })
     await tapOn(cards()[0], '支付运费')
-    expect(sent.find((s) => s.path === 'orderDeliver')?.fields).toEqual({ order_no: 'FH1', pay_type: 3 })
+    expect(sent.find((s) => s.path === 'orderDeliver')?.body).toEqual({ order_no: 'FH1', pay_type: 3 })
     expect(app.fake.log.loading).toContain('支付中...')
-    const paid = sent.filter((s) => s.path === 'pay').map((s) => s.fields)
+    const paid = sent.filter((s) => s.path === 'pay').map((s) => s.body)
     expect(paid).toEqual(payWith === 'PAY-TEXT' ? [{ order_no: 'FH1', pay_type: 3 }] : [])
     expect(app.fake.log.payments).toEqual(payWith ? [{ provider: 'alipay', orderInfo: payWith }] : [])
     expect(app.fake.log.toasts.filter((t) => t.kind !== 'toast')).toEqual([{ kind: style, title: message, duration: undefined }])
@@ -168,7 +168,7 @@ describe('freight payment by Alipay', () => {
   it('says the payment failed when Alipay reports failure, and a second tap while it runs sends nothing', async () => {
     answerList([row(1, { state: 0 })])
     const release = hold('orderDeliver', () => ok('alipay_sdk=demo'))
-    const sent = receivedRequests()
+    const sent = recordSent()
     app = await mountApp('/pagesOrder/index', { login: true })
     app.fake.script.payment = async () => {
       throw { errMsg: 'requestPayment:fail cancel' }
@@ -193,7 +193,7 @@ describe('cancellation and receipt', () => {
   it.each(cases)('%s asks first, sends the id once however often it is tapped, then shows page 1 of the tab again', async (_what, fields, button, question, path, done) => {
     answerList([row(7, fields)])
     const release = hold(path, () => ok(null))
-    const sent = receivedRequests()
+    const sent = recordSent()
     app = await mountApp('/pagesOrder/index', { login: true })
     await tapOn(cards()[0], button)
     expect(dialogText()).toBe(question)
@@ -203,7 +203,7 @@ describe('cancellation and receipt', () => {
     expect(lastToast()).toMatchObject({ title: '正在处理中，请稍候' })
     release()
     await app.settle()
-    expect(sent.filter((s) => s.path === path).map((s) => s.fields)).toEqual([{ id: 7 }])
+    expect(sent.filter((s) => s.path === path).map((s) => s.body)).toEqual([{ id: 7 }])
     expect(lastToast()).toMatchObject({ kind: 'toast', title: done, icon: 'success' })
     expect(listAsks(sent)).toHaveLength(2)
   })
@@ -211,7 +211,7 @@ describe('cancellation and receipt', () => {
   it('sends nothing when the question is declined, and a refused cancellation keeps the rows and reloads nothing', async () => {
     answerList([row(7)])
     server.use(...post('deliverCancel', () => fail('订单已发货，无法取消')))
-    const sent = receivedRequests()
+    const sent = recordSent()
     app = await mountApp('/pagesOrder/index', { login: true })
     await tapOn(cards()[0], '取消发货')
     await tapOn(document, '取消')
