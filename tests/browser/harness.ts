@@ -101,6 +101,14 @@ export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => 
   // the big-prize video would hide the cards until it ends
   await top.getByRole('switch', { name: '跳过动画' }).click()
   await top.getByRole('button', { name: count }).click()
+  await payByCoin(p, beforePay)
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  return reveal
+}
+
+/** Pays in the Pay dialog that is opening by the coin balance, ticking the agreement (`beforePay` runs with the dialog filled in). */
+export async function payByCoin(p: Phone, beforePay?: () => Promise<void>) {
   const pay = p.page.getByRole('dialog', { name: '支付' })
   await expect.poll(() => pay.isVisible()).toBe(true)
   await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
@@ -108,9 +116,6 @@ export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => 
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
   await beforePay?.()
   await pay.getByRole('button', { name: '立即支付' }).click()
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
-  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
-  return reveal
 }
 
 declare module 'vitest' {
