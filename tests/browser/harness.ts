@@ -102,15 +102,24 @@ export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => 
   await top.getByRole('switch', { name: '跳过动画' }).click()
   await top.getByRole('button', { name: count }).click()
   await payByCoin(p, beforePay)
+  return shownReveal(p)
+}
+
+/** The reveal, once it shows. */
+export async function shownReveal(p: Phone) {
   const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
   await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
   return reveal
 }
 
-/** Pays in the Pay dialog that is opening by the coin balance, ticking the agreement (`beforePay` runs with the dialog filled in). */
-export async function payByCoin(p: Phone, beforePay?: () => Promise<void>) {
+/**
+ * Pays the open Pay dialog by the coin balance, the agreement ticked (`beforePay`
+ * runs with the dialog filled in; `count` checks its count first).
+ */
+export async function payByCoin(p: Phone, beforePay?: () => Promise<void>, count?: string) {
   const pay = p.page.getByRole('dialog', { name: '支付' })
   await expect.poll(() => pay.isVisible()).toBe(true)
+  if (count) await expect.poll(() => pay.locator('.pay__goods-num').textContent()).toBe(count)
   await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
   const agree = pay.getByRole('checkbox')
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
