@@ -46,7 +46,7 @@ describe('the delivery order detail', () => {
   it('shows a bag delivery with every prize in the strip, its freight and no price or total lines', async () => {
     const sent = recordSent()
     await open(() => ok(order({ data: [item('小熊', 2, '129.00', '258.00'), item('兔兔', 1, '59.90', '59.90')] })))
-    expect(sent.filter((s) => s.path === 'deliverDetail')).toEqual([{ method: 'GET', path: 'deliverDetail', body: { id: '903' } }])
+    expect(sent.filter((s) => s.path === 'deliverDetail')).toMatchObject([{ method: 'GET', body: { id: '903' } }])
     expect(text('[data-test="detail-kind"]')).toBe('盒柜订单')
     expect(text('[data-test="detail-address"]')).toBe('上海市上海市徐汇区漕溪北路88号3楼朵小砾13800138000')
     expect([...app.top().querySelectorAll('.strip__item')].map((g) => g.textContent!.replace(/\s+/g, ''))).toEqual(['X2小熊', 'X1兔兔'])

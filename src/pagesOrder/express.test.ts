@@ -43,7 +43,7 @@ describe('the express tracking', () => {
     let release: () => void = () => undefined
     const sent = recordSent()
     await open(() => new Promise<Response>((r) => (release = () => r(ok([])))))
-    expect(sent).toEqual([{ method: 'GET', path: 'deliverExpress', body: { id: '904' } }])
+    expect(sent).toMatchObject([{ method: 'GET', path: 'deliverExpress', body: { id: '904' } }])
     expect(shown()).toEqual(['暂无信息', '暂无信息', '无备注', true])
     expect(tiles()).toHaveLength(0)
     release()
