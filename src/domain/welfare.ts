@@ -118,6 +118,8 @@ export interface SignInfo {
 export interface SignReward {
   type: number
   amount: string | null
+  /** a goods reward's `amount` as plain text: the server may name the goods there */
+  goodsText: string
   image: string
 }
 
@@ -145,7 +147,7 @@ export function decodeSignInfo(data: unknown): SignInfo {
 
 export function decodeSignReward(data: unknown): SignReward {
   const d = isRecord(data) ? data : {}
-  return { type: int(d.type), amount: decodeAmount(d.amount), image: text(d.image) }
+  return { type: int(d.type), amount: decodeAmount(d.amount), goodsText: decodeAmount(d.amount) ?? text(d.amount), image: text(d.image) }
 }
 
 /** The first day the server marks as today; null when it marks none. */
@@ -203,7 +205,7 @@ export function signStreakView(s: SignStreak): RewardView {
 /** A sign-in or streak reward in the reward frame. */
 export function signRewardView(r: SignReward): RewardView {
   const kind = signRewardKind(r.type)
-  if (kind === 'goods') return { picture: r.image || GOODS_PICTURE, text: amountText(r.amount) }
+  if (kind === 'goods') return { picture: r.image || GOODS_PICTURE, text: r.goodsText }
   const unit = { coin: '朵砾币', ball: '朵砾球', coupon: '元优惠券' }[kind]
   return { picture: SIGN_PICTURE[kind], text: `${amountText(r.amount)}${unit}` }
 }
