@@ -25,10 +25,11 @@ async function logIn(p: Phone) {
   await note.evaluate((n) => n.remove())
 }
 
-/** A screenshot once no toast stands over the screen. */
+/** A screenshot of the screen without the toasts that may stand over it. */
 async function shot(p: Phone, name: string) {
-  await expect.poll(() => p.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await shot(p, name)
+  const hide = await p.page.addStyleTag({ content: '.van-toast { visibility: hidden !important; }' })
+  await p.shot(name)
+  await hide.evaluate((tag) => tag.remove())
 }
 
 const toast = (p: Phone) => p.page.locator('.van-toast__text:visible').last()
@@ -52,6 +53,8 @@ it('the welfare tab previews every card; a sign-in and a task reward land in the
     return box !== null && strip !== null && box.x >= strip.x && box.x + box.width <= strip.x + strip.width
   }).toBe(true)
   await shot(p, 'welfare-tab')
+  await tab.getByRole('button', { name: '进福利屋' }).scrollIntoViewIfNeeded()
+  await shot(p, 'welfare-tab-lower')
 
   // sign in
   await tab.getByRole('button', { name: '去签到' }).click()
