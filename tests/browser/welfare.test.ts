@@ -29,7 +29,7 @@ async function logIn(p: Phone) {
 async function shot(p: Phone, name: string) {
   const hide = await p.page.addStyleTag({ content: '.van-toast { visibility: hidden !important; }' })
   await p.shot(name)
-  await hide.evaluate((tag) => tag.remove())
+  await hide.evaluate((tag) => (tag as Element).remove())
 }
 
 const toast = (p: Phone) => p.page.locator('.van-toast__text:visible').last()
