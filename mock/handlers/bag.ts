@@ -1,7 +1,7 @@
 // The bag's endpoints: the four lists, lock and unlock, opening packs, the
 // goods of a selection, the refund list and the batch refund.
 import { api, fail, ok, paged } from '../answer'
-import { formatCents, toCents } from '@/utils/money'
+import { formatCents, toCents } from '@/domain/money'
 import { db } from '../db'
 import { addUnits, bag, packContents, type BagState, type BagUnit } from '../data/bag'
 

@@ -1,7 +1,7 @@
 // The demo user's coupons and the ones that fit an order.
 import { api, ok, paged } from '../answer'
 import { onReset } from '../db'
-import { toCents } from '@/utils/money'
+import { toCents } from '@/domain/money'
 
 export interface DemoCoupon {
   id: number

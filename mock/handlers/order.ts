@@ -5,7 +5,7 @@ import { db, drawSource, nextOrderNo, orders, poolPrizes, unitPrice, registerUni
 import { infinitePools } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
 import { spendCoupon } from './coupon'
-import { formatCents, productCents, toCents } from '@/utils/money'
+import { formatCents, productCents, toCents } from '@/domain/money'
 
 /** a unit price for pools whose handlers name none */
 const DEMO_UNIT_PRICE = '9.90'

@@ -176,6 +176,18 @@ describe('refusals before the order', () => {
   })
 })
 
+describe('a price that cannot be read', () => {
+  it.each([[{ yuan: 2 }], ['abc'], [null]])('%j: shown as ¥--, never as ¥0.00, and never ordered', async (price) => {
+    await openPay({ info: { id: 7, name: 'n', image: '/i.png', price }, type: 2, num: 1 })
+    expect($('.pay__goods-price').textContent).toContain('¥--')
+    expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥--')
+    await tapPay()
+    expect(toasts()).toEqual(['toast:价格有误，暂不能购买'])
+    expect(calls('orderInfinite')).toEqual([])
+    expect(events).toEqual([])
+  })
+})
+
 describe('the order body per order type', () => {
   const endpoints = ['orderBox', 'orderInfinite', 'orderCollect', 'orderBag', 'orderDeliver', 'orderRecharge', 'orderOuBao', 'orderChallenge', 'orderDiy', 'popmartOrder', 'orderBomb', 'orderEgg', 'orderQbox', 'orderTower', 'orderDouble']
   const info = { id: 7, name: 'n', image: '/i.png', price: '2.00', suit_id: 3, no_key: 4, no_keys: [1, 5], order_no: 'D9', currentChapter: 2, big_id: 11, small_id: 12, ratio: '35.50', box_id: 8, goodsId: [21, 22] }
@@ -229,6 +241,17 @@ describe('after the order', () => {
     expect(toasts()).toEqual(['success:支付成功'])
     expect(events).toEqual([['onClose'], ['success', { order_no: 'Z1', real_price: real }]])
     expect(calls('userInfo').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it.each([['abc'], [null], [{ yuan: 5 }], [[5]], [undefined]])('real_price %j cannot be read: "支付失败", no pay call, never success', async (real) => {
+    server.use(http.post('*/api/orderInfinite', () => HttpResponse.json({ code: 1, msg: '', data: { order_no: 'U1', real_price: real } })))
+    await openPay({ info: infinite('9.90'), type: 2, num: 1 })
+    vm().onPayTypeChange(1)
+    await tapPay()
+    expect(calls('pay')).toHaveLength(0)
+    expect(fake.log.payments).toHaveLength(0)
+    expect(toasts()).toEqual(['error:支付失败'])
+    expect(events.map((e) => e[0])).toEqual(['onClose', 'fail'])
   })
 
   it('a coin order paid from the balance refreshes the user and reports the order', async () => {

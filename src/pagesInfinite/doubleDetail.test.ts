@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/app'
-import { answerRecords, buyButton, greys, holdRecord, requests } from './modeTestKit'
+import { answerRecords, buyButton, greys, holdRecord, requests } from '../../tests/modePool'
 
 const levels = [
   { name: '欧皇赏', level: 'OH', ratio: '4.00', goods: [{ image: '/oh.png', name: '熔岩小魔王', price: '399.00', is_crazy_type: 1 }] },

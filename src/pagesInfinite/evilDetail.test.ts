@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { answerRecords, buyButton, greys, holdRecord, requests } from './modeTestKit'
+import { answerRecords, buyButton, greys, holdRecord, requests } from '../../tests/modePool'
 
 const levels = [
   { name: '大奖赏', level: 'DQ', ratio: '1.00', goods: [{ image: '/dq.png', name: '星河守护者', price: '1299.00' }] },
@@ -27,7 +27,7 @@ afterEach(() => {
   app = undefined
 })
 
-describe('the demon-king mode panel', () => {
+describe('the evil mode panel', () => {
   it.each([
     ['streak 3 of 8', { devil_reward_type: 0 }, { devil_pt_num_current: 3, devil_free_num_current: 0 }, '连续抽到普通赏8个，进入魔王争霸', '37.5%', '37.5%'],
     ['streak 0 of 8', { devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }, '连续抽到普通赏8个，进入魔王争霸', '0.0%', '8%'],
@@ -56,10 +56,10 @@ describe('the demon-king mode panel', () => {
   })
 })
 
-it('goods show the whole yuan of their reference price, with zero decimals under 100', async () => {
+it('goods show their reference price: whole yuan from 100 up, with its decimals under 100', async () => {
   answerDetail(record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }))
   app = await mountApp('/pagesInfinite/evilDetail?id=201')
-  expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥1299', '参考价:¥19.00'])
+  expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥1299', '参考价:¥19.90'])
 })
 
 describe('buying in the free phase', () => {
@@ -291,5 +291,58 @@ describe('records, side buttons and the buy road (the demo pools)', () => {
     await app.settle()
     expect(orders.map((b) => b.num)).toEqual([3, 3])
     expect(orders[1]).toMatchObject({ id: 201, cid: 0, pay_type: 0 })
+  })
+})
+
+describe('wrong-shaped pool records (both mode pages)', () => {
+  const pages = [
+    ['evilDetail', 'evilDetail', 201],
+    ['doubleDetail', 'crazyDetail', 301],
+  ] as const
+  const button = (app: TestApp, name: string) => [...app.top().querySelectorAll('button')].find((b) => b.querySelector(`img[alt="${name}"]`)) as HTMLButtonElement
+
+  it.each(pages)('%s: fields that are no lists draw an empty pool whose side buttons still work', async (page, path, id) => {
+    answerRecords(path, { id, name: '坏记录', image: '/pool.png', price: '9.90', prize_level: 'none', boxAttr: [1, 2], userAttr: 'x' })
+    const seen = requests()
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    expect(app.top().textContent).toContain('坏记录')
+    button(app, '收藏').click()
+    await app.settle()
+    button(app, '分享').click()
+    await app.settle()
+    expect(seen).toContain('addFavorite')
+    expect(app.fake.log.shares).toHaveLength(1)
+  })
+
+  it.each(pages)('%s: a price that cannot be read is never shown as ¥0.00 and never ordered', async (page, path, id) => {
+    answerRecords(path, { id, name: '无价', image: '/pool.png', price: { yuan: 9 }, prize_level: levels, boxAttr: flags, userAttr: {} })
+    const seen = requests()
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    expect(app.top().querySelector('.band__price')?.textContent).toBe('¥--/抽')
+    expect(app.top().textContent).not.toContain('0.00')
+    buyButton(app, '一发').click()
+    await app.settle()
+    expect(app.fake.toastTitles()).toContain('价格有误，暂不能购买')
+    expect(seen).not.toContain('getConfig')
+    expect(seen.filter((p) => p.startsWith('order'))).toEqual([])
+  })
+
+  it.each(pages)('%s: bad rows inside the lists are skipped, the good rows stay', async (page, path, id) => {
+    const good = { image: '/ok.png', name: '好赏品', price: '19.90' }
+    answerRecords(path, { id, name: '池', image: '/pool.png', price: '9.90', prize_level: [null, 'x', { name: '普通赏', level: 'PT', ratio: '99.00', goods: [7, null, good] }], boxAttr: flags, userAttr: {} })
+    server.use(...api('infinitePrize', () => ok({ data: [null, { nickname: '小明', name: '好赏品', goods_level_name: '普通赏', diff: 3 }, 'bad'], count: 3 })))
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥19.90'])
+    ;[...app.top().querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '中赏记录')!.click()
+    await app.settle()
+    expect([...app.top().querySelectorAll('.record__nick')].map((e) => e.textContent)).toEqual(['小明'])
+  })
+
+  it.each(pages)('%s: a level of 2,000 goods mounts only the goods in view', async (page, path, id) => {
+    const goods = Array.from({ length: 2000 }, (_, i) => ({ image: `/g${i}.png`, name: `赏品${i}`, price: '19.90' }))
+    answerRecords(path, { id, name: '大池', image: '/pool.png', price: '9.90', prize_level: [{ name: '普通赏', level: 'PT', ratio: '100', goods }], boxAttr: flags, userAttr: {} })
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    expect(app.top().querySelectorAll('[data-test="goods-price"]').length).toBeLessThanOrEqual(4)
+    expect(app.top().querySelectorAll('.header__goods').length).toBeLessThanOrEqual(2)
   })
 })

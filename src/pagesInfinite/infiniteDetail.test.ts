@@ -3,6 +3,7 @@ import { server } from '~mock/node'
 import { api, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { appGlobal } from '@/utils/appGlobal'
+import { db } from '~mock/db'
 
 let app: TestApp | undefined
 let posted: Array<{ path: string; body: Record<string, unknown> }> = []
@@ -78,7 +79,7 @@ describe('infinite pool page: buying', () => {
     expect(app!.fake.toastTitles()).toEqual([])
   })
 
-  it('three draws paid by coin are revealed in level order; buy again repeats the count with the stored pay type', async () => {
+  it('six draws paid by coin are revealed in level order; buy again repeats the count with the stored pay type', async () => {
     const a = { name: 'A', image: '/a.png', level: 'RM', level_name: '稀有赏', num: 1 }
     const b = { name: 'B', image: '/b.png', level: 'PT', level_name: '普通赏', num: 2 }
     const c = { name: 'C', image: '/c.png', level: 'DQ', level_name: '朵砾赏', num: 1 }
@@ -86,19 +87,44 @@ describe('infinite pool page: buying', () => {
     server.use(...api('drawPrize', () => ok([a, b, c, d])))
     await open('id=101')
     app!.fake.storage.set('isSkip', true)
-    await tap(byAlt('三连'))
+    await tap(byAlt('六连'))
     await payByCoin()
-    expect(sentTo('orderInfinite').map((p) => p.body)).toEqual([{ id: 101, num: 3, cid: 0, pay_type: 0 }])
+    expect(sentTo('orderInfinite').map((p) => p.body)).toEqual([{ id: 101, num: 6, cid: 0, pay_type: 0 }])
     expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
     // the pool reloads after the results are in
     expect(sentTo('infiniteDetail').length).toBe(2)
 
     await tap(byAlt('再来一次'))
-    expect(sentTo('orderInfinite').map((p) => p.body).at(-1)).toEqual({ id: 101, num: 3, cid: 0, pay_type: 0 })
+    expect(sentTo('orderInfinite').map((p) => p.body).at(-1)).toEqual({ id: 101, num: 6, cid: 0, pay_type: 0 })
     // a coin order leaves nothing to pay: straight to the draw, no pay call
     expect(sentTo('pay')).toEqual([])
     expect(sentTo('drawPrize')).toHaveLength(2)
     expect(revealed()).toEqual(['C', 'D', 'A', 'B', 'B'])
+  })
+
+  it.each([
+    ['a count far beyond the order', 10_000_000, 3],
+    ['a count that is no whole number', 2.5, 1],
+    ['a negative count', -4, 1],
+  ])('%s: the reveal never shows more cards than the draws bought', async (_name, num, cards) => {
+    server.use(...api('drawPrize', () => ok([{ name: 'A', image: '/a.png', level: 'PT', level_name: '普通赏', num }])))
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('三连'))
+    await payByCoin()
+    expect(revealed()).toEqual(Array(cards).fill('A'))
+  })
+
+  it('after a quick re-buy the next pay dialog shows the balance the server now holds', async () => {
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('三连'))
+    await payByCoin()
+    await tap(byAlt('再来一次'))
+    expect(sentTo('orderInfinite')).toHaveLength(2)
+    await tap(byAlt('一发'))
+    const coinRow = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付'))
+    expect(coinRow?.textContent).toContain(`剩余${db.user.balance}朵砾币`)
   })
 
   it('the bag button of the reveal remembers the pool and lands on the bag tab', async () => {
@@ -182,5 +208,36 @@ describe('infinite pool page: panels, records and switches', () => {
       { kind: 'success', title: '收藏成功' },
       { kind: 'error', title: '取消收藏' },
     ])
+  })
+})
+
+describe('infinite pool page: long and wrong-shaped answers', () => {
+  it('a price that cannot be read shows no ¥0.00 and refuses the buy with a message', async () => {
+    server.use(...api('infiniteDetail', () => ok({ id: 9, name: '无价池', image: '', price: { yuan: 1 }, prize_level: [], buy_one: 1 })))
+    await open('id=9')
+    expect(app!.top().querySelector('.summary__money')!.textContent).toBe('¥--')
+    await tap(byAlt('一发'))
+    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '价格有误，暂不能购买' })
+    expect(payOpen()).toBe(false)
+    expect(sentTo('getConfig')).toEqual([])
+    expect(sentTo('orderInfinite')).toEqual([])
+  })
+
+  it('2,000 goods and 2,000 records mount only what is in view, and the records show ten more at a time', async () => {
+    const goods = Array.from({ length: 2000 }, (_, i) => ({ image: `/g${i}.png`, name: `赏品${i}`, price: '19.90' }))
+    const rows = Array.from({ length: 2000 }, (_, i) => ({ avatar: '', nickname: `用户${i}`, create_time: '', name: `赏品${i}`, goods_level_name: '普通赏', diff: 1 }))
+    server.use(
+      ...api('infiniteDetail', () => ok({ id: 9, name: '大池', image: '', price: '1.00', prize_level: [{ name: '普通赏', level: 'PT', ratio: '100', goods }] })),
+      ...api('infinitePrize', () => ok({ data: rows, count: 2000 })),
+    )
+    await open('id=9')
+    expect(app!.top().querySelectorAll('.goods-tab .goods').length).toBeLessThanOrEqual(4)
+    expect(app!.top().querySelectorAll('.hero__pic').length).toBeLessThanOrEqual(2)
+    await tap(byAlt('记录'))
+    expect(app!.top().querySelectorAll('.record').length).toBe(10)
+    app!.nav.top.value!.fire('reachBottom')
+    await app!.settle()
+    expect(app!.top().querySelectorAll('.record').length).toBe(20)
+    expect(sentTo('infinitePrize').map((p) => p.body.page)).toEqual(['1'])
   })
 })

@@ -61,7 +61,7 @@ describe('infinite list', () => {
 })
 
 describe('fire list', () => {
-  it('opens on the carnival-double tab; two switches return to it with a fresh page 1', async () => {
+  it('opens on the crazy (狂欢双倍) tab; two switches return to it with a fresh page 1', async () => {
     listOf(12)
     app = await mountApp('/pagesInfinite/fireList')
     const toggle = () => (app!.top().querySelector('.fire__toggle') as HTMLElement).click()
@@ -82,7 +82,7 @@ describe('fire list', () => {
     expect(asked.map((a) => a.page)).toEqual(['1', '2'])
   })
 
-  it('on the demon-king tab a tap opens the demon-king pool page', async () => {
+  it('on the evil (魔王争霸) tab a tap opens the evil pool page', async () => {
     listOf(2)
     app = await mountApp('/pagesInfinite/fireList')
     ;(app.top().querySelector('.fire__toggle') as HTMLElement).click()

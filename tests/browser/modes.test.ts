@@ -30,7 +30,7 @@ async function payOneDraw(p: Phone, shotName: string) {
   await expect.poll(() => reveal.isVisible()).toBe(false)
 }
 
-it('the demon-king pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
+it('the evil (魔王争霸) pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
   const p = await phone(browser)
   await p.open('pagesInfinite/evilDetail?id=201')
   const top = p.top()
@@ -47,7 +47,7 @@ it('the demon-king pool: its mode panel and level panels, one paid draw through 
   await p.close()
 })
 
-it('the carnival-double pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
+it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
   const p = await phone(browser)
   await p.open('pagesInfinite/doubleDetail?id=301')
   const top = p.top()
@@ -55,6 +55,20 @@ it('the carnival-double pool: its mode panel with the trigger goods, one paid dr
   await expect.poll(() => top.locator('.panel__goods').count()).toBeGreaterThan(0)
   await p.shot('modes-double')
   await payOneDraw(p, 'modes-double')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('the plain pool: its picture carousels turn, with only the pictures in view mounted', async () => {
+  const p = await phone(browser)
+  await p.open('pagesInfinite/infiniteDetail?id=101')
+  const top = p.top()
+  const hero = top.locator('.hero__pic')
+  await expect.poll(() => hero.count()).toBeGreaterThan(0)
+  expect(await hero.count()).toBeLessThanOrEqual(2)
+  const first = await hero.first().getAttribute('alt')
+  await expect.poll(() => hero.first().getAttribute('alt'), { timeout: 8000 }).not.toBe(first)
+  expect(await hero.count()).toBeLessThanOrEqual(2)
   expect(p.errors).toEqual([])
   await p.close()
 })

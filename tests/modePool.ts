@@ -2,7 +2,7 @@
 // asked, the pool record's answers and the buy bar.
 import { server } from '~mock/node'
 import { api, ok } from '~mock/answer'
-import type { TestApp } from '../../tests/app'
+import type { TestApp } from './app'
 
 /** The paths the server is asked from now on, e.g. "orderInfiniteFree". */
 export function requests() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, isAboveZero, productCents, sumCents, timesCents, toCents, wholeYuan } from './money'
+import { formatCents, formatYuan, isAboveZero, productCents, readCents, referencePrice, sumCents, timesCents, toCents, wholeYuan } from './money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -47,4 +47,25 @@ describe('order totals and coupon figures', () => {
     ['0.01', true],
     [12.5, true],
   ])('isAboveZero(%j) is %s', (v, above) => expect(isAboveZero(v)).toBe(above))
+})
+
+describe('wrong-shaped prices', () => {
+  it.each([[{ amount: 5 }], [[9.9]], [true], [Number.NaN], ['  '], ['9.9元']])('%j reads as no price and never throws', (v) => {
+    expect(readCents(v)).toBeNull()
+    expect(toCents(v)).toBe(0)
+    expect(formatYuan(v)).toBe('0.00')
+    expect(productCents(v, 3)).toBe(0)
+    expect(isAboveZero(v)).toBe(false)
+    expect(referencePrice(v)).toBeNull()
+  })
+
+  it.each([
+    ['9.90', '9.90'],
+    [9.9, '9.90'],
+    ['99.99', '99.99'],
+    [0, '0.00'],
+    [100, '100'],
+    ['128.50', '128'],
+    ['1999.99', '1999'],
+  ])('reference price %j shows as %s', (v, shown) => expect(referencePrice(v)).toBe(shown))
 })

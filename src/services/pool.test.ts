@@ -4,42 +4,7 @@ import { server } from '~mock/node'
 import { api, ok, fail } from '~mock/answer'
 import { setupPlatform } from '../../tests/app'
 import type { FakePlatform } from '@/platform/fake'
-import { buyRefusal, drawCards, quickReBuy, storeShareUid, useDrawFlow, type DrawResult } from './family'
-
-const r = (name: string, level: string, num = 1): DrawResult => ({ name, level, num, image: `/${name}.png` })
-
-describe('buy flags', () => {
-  it.each([
-    [{ buy_one: 0 }, 1, '当前套盒不支持买一个'],
-    [{ buy_three: 0 }, 3, '当前套盒不支持买三个'],
-    [{ buy_six: 0 }, 6, '当前套盒不支持买六个'],
-    [{ buy_twelve: '0' }, 12, '当前套盒不支持买十二个'],
-    [{ buy_six: 1 }, 6, ''],
-    [{ buy_one: 0, buy_three: 0 }, 6, ''],
-    [{}, 6, ''],
-    [{ buy_six: null }, 6, ''],
-    [null, 3, ''],
-  ])('%j buying %d refuses with %j', (flags, count, text) => {
-    expect(buyRefusal(flags, count)).toBe(text)
-  })
-})
-
-describe('draw order', () => {
-  it('repeats each result num times and puts DQ, OH, RM before the rest', () => {
-    const cards = drawCards([r('A', 'RM'), r('B', 'PT', 2), r('C', 'DQ'), r('D', 'OH')])
-    expect(cards.map((c) => c.name)).toEqual(['C', 'D', 'A', 'B', 'B'])
-  })
-
-  it('keeps the answer order within a level, and odd levels fall among the rest', () => {
-    const cards = drawCards([r('P1', 'PT'), r('D1', 'DQ'), r('X', 'XX'), r('D2', 'DQ', 2), r('P2', 'PT')])
-    expect(cards.map((c) => c.name)).toEqual(['D1', 'D2', 'D2', 'P1', 'X', 'P2'])
-  })
-
-  it('shows a result without a readable count once and survives a missing list', () => {
-    expect(drawCards([{ name: 'A', level: 'PT', image: '' }]).length).toBe(1)
-    expect(drawCards(null)).toEqual([])
-  })
-})
+import { quickReBuy, takePoolQuery } from './pool'
 
 describe('the sharer id', () => {
   let fake: FakePlatform
@@ -54,7 +19,7 @@ describe('the sharer id', () => {
     ['%E0%A4%A', ''],
     ['0', ''],
   ])('share_uid %j is stored as %j', (given, stored) => {
-    storeShareUid({ share_uid: given })
+    takePoolQuery({ share_uid: given })
     expect(fake.storage.get('share_uid')).toBe(stored)
   })
 })
@@ -105,11 +70,11 @@ describe('quick re-buy', () => {
     expect(onPaid).toHaveBeenCalledOnce()
   })
 
-  it('a balance pay type with money still due ends in "支付失败" and no draw', async () => {
+  it('a balance pay type with money still due ends in "支付失败": no pay call and no draw', async () => {
     answerOrder(5)
     const onPaid = vi.fn()
     await quickReBuy(101, 1, onPaid)
-    expect(sent.map((s) => s.path)).toEqual(['orderInfinite', 'pay'])
+    expect(sent.map((s) => s.path)).toEqual(['orderInfinite'])
     expect(fake.log.payments).toEqual([])
     expect(fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '支付失败' })
     expect(onPaid).not.toHaveBeenCalled()
@@ -132,44 +97,34 @@ describe('quick re-buy', () => {
   })
 })
 
-describe('draw flow', () => {
+
+describe('quick re-buy: what the server answers and what follows', () => {
+  let fake: FakePlatform
+  let paths: string[]
   beforeEach(() => {
     setActivePinia(createPinia())
-    setupPlatform({ storage: { payType: 0 } })
+    fake = setupPlatform({ storage: { payType: 1 } })
+    paths = []
+    server.events.on('request:start', ({ request }) => {
+      paths.push(new URL(request.url).pathname.replace(/^\/api\//, ''))
+    })
+    return () => server.events.removeAllListeners()
   })
 
-  it('reveals the paid order in level order, reloads, and re-draws the same order in answer order', async () => {
-    const asked: string[] = []
-    server.use(
-      ...api('drawPrize', ({ body }) => {
-        asked.push(`draw ${body.order_no}`)
-        return ok([r('B', 'PT'), r('C', 'DQ')])
-      }),
-      ...api('reTryBuy', ({ body }) => {
-        asked.push(`retry ${body.order_no}`)
-        return ok([r('B', 'PT'), r('C', 'DQ')])
-      }),
-    )
-    const reveal = vi.fn()
-    const afterDraw = vi.fn()
-    const flow = useDrawFlow({ poolId: () => 101, reveal, afterDraw })
-    await flow.onPaySuccess({ order_no: 'N7', real_price: 0 })
-    expect(reveal.mock.calls[0][0].map((c: DrawResult) => c.name)).toEqual(['C', 'B'])
-    const lowered = vi.fn()
-    await flow.onRetryBuy(lowered)
-    expect(reveal.mock.calls[1][0].map((c: DrawResult) => c.name)).toEqual(['B', 'C'])
-    expect(asked).toEqual(['draw N7', 'retry N7'])
-    expect(lowered).toHaveBeenCalledOnce()
-    expect(afterDraw).toHaveBeenCalledTimes(2)
+  it.each([['abc'], [null], [{ yuan: 5 }], [undefined]])('an order whose real_price %j cannot be read is "支付失败", never paid nor drawn', async (real) => {
+    server.use(...api('orderInfinite', () => ok({ order_no: 'N2', real_price: real })))
+    const onPaid = vi.fn()
+    await quickReBuy(101, 3, onPaid)
+    expect(paths).not.toContain('pay')
+    expect(fake.log.payments).toEqual([])
+    expect(fake.toastTitles()).toEqual(['支付失败'])
+    expect(onPaid).not.toHaveBeenCalled()
   })
 
-  it('a failed draw call opens no reveal and reloads nothing', async () => {
-    server.use(...api('drawPrize', () => fail('订单不存在')))
-    const reveal = vi.fn()
-    const afterDraw = vi.fn()
-    const flow = useDrawFlow({ poolId: () => 101, reveal, afterDraw })
-    await flow.onPaySuccess({ order_no: 'N8' })
-    expect(reveal).not.toHaveBeenCalled()
-    expect(afterDraw).not.toHaveBeenCalled()
+  it('a placed order refreshes the user record, so the next pay dialog shows the real balance', async () => {
+    server.use(...api('orderInfinite', () => ok({ order_no: 'N3', real_price: 0 })))
+    await quickReBuy(101, 1, vi.fn())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(paths).toEqual(['orderInfinite', 'userInfo'])
   })
 })

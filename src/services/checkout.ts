@@ -1,0 +1,146 @@
+// The one road from an order to its payment. Every order that may need a phone
+// payment (draws through the pay dialog, the quick re-buy, and later the shop
+// order, the freight and the coin recharge) goes through here, so the pay type
+// is mapped to a provider in one place and a bad answer is a failure everywhere.
+import { platform } from '@/platform'
+import { api } from '@/api'
+import { Request } from '@/services/request'
+import { useStore } from '@/store'
+import { decodeCreatedOrder, dueCents, OrderType, paymentProviderOf, type CreatedOrder, type PayType } from '@/domain/order'
+
+export type { CreatedOrder }
+
+/** The record a page hands to the pay dialog; which fields count depends on the order type. */
+export interface OrderInfo {
+  id?: number | string
+  name?: string
+  image?: string
+  /** one unit in yuan */
+  price?: number | string | null
+  suit_id?: number | string
+  no_key?: number | string
+  no_keys?: unknown
+  order_no?: string
+  currentChapter?: number | string
+  big_id?: number | string
+  small_id?: number | string
+  ratio?: number | string
+  box_id?: number | string
+  goodsId?: unknown
+}
+
+export interface OrderChoice {
+  num: number
+  cid: number | string
+  pay_type: PayType
+}
+
+type BodyOf = (info: OrderInfo, c: OrderChoice) => Record<string, unknown>
+
+/** Each order type's endpoint and body, fields in the order the server takes them. */
+const ORDER_ENDPOINTS: Partial<Record<OrderType, { path: string; body: BodyOf }>> = {
+  [OrderType.OneShotBox]: { path: api.order.orderBox, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Infinite]: { path: api.order.orderInfinite, body: (i, c) => ({ id: i.id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Collect]: { path: api.index.orderCollect, body: (i, c) => ({ id: i.id, no_key: Number(i.no_key) + 1, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.LuckyBag]: { path: api.order.orderBag, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, no_keys: i.no_keys, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Freight]: { path: api.order.orderDeliver, body: (i, c) => ({ order_no: i.order_no, pay_type: c.pay_type }) },
+  [OrderType.Recharge]: { path: api.order.orderRecharge, body: (i, c) => ({ amount: i.price, pay_type: c.pay_type }) },
+  [OrderType.OuBao]: { path: api.order.orderOuBao, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Challenge]: { path: api.order.orderChallenge, body: (i, c) => ({ id: i.id, chapter: i.currentChapter, cid: c.cid, num: c.num, pay_type: c.pay_type }) },
+  [OrderType.Diy]: {
+    path: api.order.orderDiy,
+    body: (i, c) => ({ big_id: i.big_id, small_id: i.small_id, ratio: i.ratio, price: i.price, num: c.num, cid: c.cid, pay_type: c.pay_type }),
+  },
+  [OrderType.BlindBoxMachine]: { path: api.order.popmartOrder, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, box_id: i.box_id, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Bomb]: { path: api.order.orderBomb, body: (i, c) => ({ id: i.id, goodsId: i.goodsId, suit_id: i.suit_id, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Egg]: { path: api.order.orderEgg, body: (i, c) => ({ id: i.id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.FunBox]: { path: api.order.orderQbox, body: (i, c) => ({ id: i.id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.Tower]: { path: api.order.orderTower, body: (i, c) => ({ id: i.id, chapter: i.currentChapter, cid: c.cid, pay_type: c.pay_type }) },
+  [OrderType.PairMatch]: { path: api.order.orderDouble, body: (i, c) => ({ id: i.id, cid: c.cid, pay_type: c.pay_type }) },
+}
+
+/** The order call for a type, built from the info as it stands now; null for a type without an endpoint. */
+export function orderRequest(type: number, info: OrderInfo, choice: OrderChoice): { path: string; body: Record<string, unknown> } | null {
+  const row = ORDER_ENDPOINTS[type as OrderType]
+  return row ? { path: row.path, body: row.body(info, choice) } : null
+}
+
+/** The toast of an order or a pay call the server refused. */
+export const RETRY_LATER = '支付失败,请稍候重试'
+/** The toast of a payment that failed, was cancelled or cannot be made. */
+export const PAY_FAILED = '支付失败'
+
+export type PlaceResult = { ok: true; order: CreatedOrder } | { ok: false; message: string; reason: unknown }
+
+/**
+ * Posts an order ("下单中...") and decodes the created order. An answer without
+ * an order number is a failure ("支付失败,请稍候重试"); one whose `real_price`
+ * cannot be read is one too ("支付失败"). Once an order exists the user record
+ * is refreshed, so the balances shown next are real.
+ */
+export async function placeOrder(path: string, body: Record<string, unknown>): Promise<PlaceResult> {
+  let answer
+  try {
+    answer = await Request.post<unknown>(path, body, '下单中...')
+  } catch (e) {
+    return { ok: false, message: RETRY_LATER, reason: e }
+  }
+  const data = answer.data as { order_no?: unknown } | null
+  if (!data || typeof data !== 'object' || typeof data.order_no !== 'string' || !data.order_no) return { ok: false, message: RETRY_LATER, reason: answer }
+  useStore().getUserInfo()
+  const order = decodeCreatedOrder(data)
+  // an order whose amount due cannot be read is neither paid nor drawn
+  if (!order) return { ok: false, message: PAY_FAILED, reason: data }
+  return { ok: true, order }
+}
+
+export type PayResult = { ok: true; byPhone: boolean } | { ok: false; message: string }
+
+const WECHAT_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+
+/** WeChat Pay's five app-payment fields of a `order.pay` answer, or null when one is missing. */
+function weChatParams(raw: unknown): Record<(typeof WECHAT_FIELDS)[number], string> | null {
+  if (!raw || typeof raw !== 'object') return null
+  const r = raw as Record<string, unknown>
+  const out = {} as Record<(typeof WECHAT_FIELDS)[number], string>
+  for (const f of WECHAT_FIELDS) {
+    const v = r[f]
+    if (typeof v !== 'string' && typeof v !== 'number') return null
+    out[f] = String(v)
+  }
+  return out
+}
+
+/**
+ * Pays a created order with `payType`. Nothing due: done, no phone involved.
+ * Money due and a phone pay type: asks `order.pay` ("正在支付....") for the
+ * payment parameters and runs WeChat Pay or Alipay through the platform. A
+ * balance pay type with money still due cannot be paid from here and fails
+ * without asking the server. Resolves with the outcome and the toast text of
+ * a failure; never rejects. The loading overlay is hidden when it resolves.
+ */
+export async function payOrder(order: CreatedOrder, payType: PayType): Promise<PayResult> {
+  try {
+    const checked = decodeCreatedOrder(order)
+    if (!checked) return { ok: false, message: PAY_FAILED }
+    if (dueCents(checked) <= 0) return { ok: true, byPhone: false }
+    const provider = paymentProviderOf(payType)
+    if (!provider) return { ok: false, message: PAY_FAILED }
+    let params: unknown
+    try {
+      params = (await Request.post<unknown>(api.order.pay, { order_no: checked.order_no, pay_type: payType }, '正在支付....')).data
+    } catch {
+      return { ok: false, message: RETRY_LATER }
+    }
+    const orderInfo = provider === 'wxpay' ? weChatParams(params) : typeof params === 'string' && params ? params : null
+    if (!orderInfo) return { ok: false, message: PAY_FAILED }
+    try {
+      await platform.payment.requestPayment({ provider, orderInfo })
+    } catch {
+      return { ok: false, message: PAY_FAILED }
+    }
+    return { ok: true, byPhone: true }
+  } finally {
+    platform.ui.hideLoading()
+  }
+}

@@ -1,0 +1,121 @@
+// The server calls every pool page makes alike, each answer decoded into app
+// records at this boundary: the pool record, its win records, the favourite,
+// the draw and re-draw of an order, the free draw, and the quick re-buy.
+import { platform } from '@/platform'
+import type { PageQuery, ShareSettings } from '@/platform/navigation'
+import { api } from '@/api'
+import { Request } from '@/services/request'
+import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/checkout'
+import { decodeQueryValue, storeShareUid } from '@/utils/common'
+import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
+import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
+
+/**
+ * The pool id of a page's query (0 when it is not a plain positive number);
+ * a well-formed sharer id in the query is stored for the login to send.
+ */
+export function takePoolQuery(query: PageQuery): number {
+  storeShareUid(query.share_uid)
+  // a broken percent-escape is no id
+  const text = decodeQueryValue(query.id ?? '', '').trim()
+  return /^\d{1,15}$/.test(text) ? Number(text) : 0
+}
+
+/** The record a share card is made from. */
+export interface Shareable {
+  id: number | string
+  name?: string
+  image?: string
+}
+
+/**
+ * The share card of a pool page: title the pool's name, path the page path
+ * + "?id=" + pool id + "&share_uid=" + the signed-in user's id, picture the pool's image.
+ */
+export function shareCardOf(pagePath: string, record: Shareable, userId: number | string | undefined | null): Required<ShareSettings> {
+  return {
+    title: record.name ?? '',
+    path: `${pagePath}?id=${record.id}&share_uid=${userId ?? ''}`,
+    imageUrl: record.image ?? '',
+  }
+}
+
+/** Asks a pool's record at `path`; resolves the raw record for the page's decoder, rejects when the call fails. */
+export async function fetchPoolRecord(path: string, id: number, loading: boolean | string = false): Promise<unknown> {
+  return (await Request.get<unknown>(path, { id }, loading)).data
+}
+
+/** One page of the pools of a sub-type (0 plain, 1 evil, 2 crazy); bad rows are skipped. */
+export async function fetchPoolList(subType: number, page: number, limit: number): Promise<{ data: PoolRow[]; count: number }> {
+  const answer = await Request.get<unknown>(api.infinite.infiniteList, { sub_type: subType, page, limit })
+  return pageRowsOf(answer.data, decodePoolRow)
+}
+
+/** One page of a pool's win records of `level` ('' all levels); bad rows are skipped. */
+export async function fetchWinRecords(id: number, level: string, page: number, limit: number): Promise<{ data: WinRecord[]; count: number }> {
+  const answer = await Request.get<unknown>(api.infinite.infinitePrize, { id, level, page, limit })
+  return pageRowsOf(answer.data, decodeWinRecord)
+}
+
+/**
+ * Toggles a favourite on the server (`common.addFavorite` with `id` and the
+ * favourite type). Resolves true when the thing is now a favourite, false when
+ * removed, null when the call failed (the request layer has told the user).
+ */
+export async function toggleFavorite(id: number, type: number): Promise<boolean | null> {
+  let answer
+  try {
+    answer = await Request.post<unknown>(api.common.addFavorite, { id, type }, '操作中...')
+  } catch {
+    return null
+  }
+  const status = answer.data && typeof answer.data === 'object' ? (answer.data as { status?: unknown }).status : undefined
+  const now = Number(status) === 1
+  void platform.ui.notify(now ? 'success' : 'error', now ? '收藏成功' : '取消收藏')
+  return now
+}
+
+/** Asks the shared draw endpoint for an order's results ("开奖中..."); rejects when the call fails. */
+export async function fetchDraw(orderNo: string): Promise<DrawnPrize[]> {
+  const answer = await Request.get<unknown>(api.order.drawPrize, { order_no: orderNo }, '开奖中...')
+  return rowsOf(answer.data, decodeDrawnPrize)
+}
+
+/** Re-draws an order with one re-draw card ("重抽中..."); rejects when the call fails. */
+export async function fetchRedraw(orderNo: string): Promise<DrawnPrize[]> {
+  const answer = await Request.post<unknown>(api.order.reTryBuy, { order_no: orderNo }, '重抽中...')
+  return rowsOf(answer.data, decodeDrawnPrize)
+}
+
+/** Orders one free draw of pool `id` ("免费抽赏中..."); null when the server refused or answered no order. */
+export async function orderFreeDraw(id: number): Promise<CreatedOrder | null> {
+  try {
+    return decodeCreatedOrder((await Request.post<unknown>(api.order.orderInfiniteFree, { id }, '免费抽赏中...')).data)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The quick re-buy: orders `num` draws of pool `id` again without the Pay
+ * dialog (no coupon, the pay type the last Pay dialog stored under "payType"),
+ * pays through the checkout when money is due, and hands the created order to
+ * `onPaid`. Every failure ends in a toast of its own; resolves when the road has ended.
+ */
+export async function quickReBuy(id: number, num: number, onPaid: (order: CreatedOrder) => unknown): Promise<void> {
+  const payType = payTypeOf(platform.storage.get('payType'))
+  const request = orderRequest(OrderType.Infinite, { id }, { num, cid: 0, pay_type: payType })
+  const placed = request ? await placeOrder(request.path, request.body) : null
+  if (!placed || !placed.ok) {
+    platform.ui.hideLoading()
+    void platform.ui.notify('error', placed?.message ?? PAY_FAILED)
+    return
+  }
+  const paid = await payOrder(placed.order, payType)
+  if (!paid.ok) {
+    void platform.ui.notify('error', paid.message)
+    return
+  }
+  if (paid.byPhone) void platform.ui.notify('success', '支付成功')
+  await onPaid(placed.order)
+}
