@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { fail, get, ok, post } from '../answer'
 import { db, onReset, wonPrizes } from '../db'
-import { formatCents, toCents } from '@/utils/money'
+import { formatCents, toCents } from '@/domain/money'
 
 interface DayReward {
   type: number

@@ -2,7 +2,7 @@
 // orders, coin recharged, orders paid and prizes won.
 import { fail, get, ok, paged, post } from '../answer'
 import { db, onPrizesWon, onReset, orders, wonPrizes } from '../db'
-import { formatCents, toCents } from '@/utils/money'
+import { formatCents, toCents } from '@/domain/money'
 
 interface DemoTask {
   id: number

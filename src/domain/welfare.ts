@@ -1,7 +1,7 @@
 // Daily sign-in, daily tasks and the welfare tab's previews: the app records
 // decoded from the server's answers, and the rules that turn them into what
 // the screens show.
-import { formatCents, toCents, wholeYuan } from '@/utils/money'
+import { formatCents, toCents, wholeYuan } from '@/domain/money'
 
 // ---------------------------------------------------------------------------
 // Reading wire values
