@@ -157,9 +157,11 @@ export function prizesOf(pool: DrawablePool): PoolPrize[] {
 
 /** One prize drawn by weight, without its weight. */
 export function pickPrize(prizes: PoolPrize[]): WonPrize {
-  const total = prizes.reduce((sum, p) => sum + p.weight, 0)
+  // a weight below 0 counts as 0, so a bad seed row can never be drawn
+  const weight = (p: PoolPrize) => Math.max(0, p.weight)
+  const total = prizes.reduce((sum, p) => sum + weight(p), 0)
   let r = Math.random() * total
-  const chosen = prizes.find((p) => (r -= p.weight) < 0) ?? prizes[prizes.length - 1]
+  const chosen = prizes.find((p) => (r -= weight(p)) < 0) ?? prizes[prizes.length - 1]
   const { weight: _w, ...won } = chosen
   return won
 }

@@ -1,17 +1,10 @@
 // The demo user's postal addresses.
 import { api, fail, ok, paged } from '../answer'
 import { onReset } from '../db'
+import type { ShippingAddress } from '@/domain/address'
 
-export interface DemoAddress {
-  id: number
-  username: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  address: string
-  is_default: number
-}
+/** A saved address: the app's record, with the id the server gave it. */
+export type DemoAddress = ShippingAddress & { id: number }
 
 export const addressBook = { rows: [] as DemoAddress[], nextId: 1 }
 

@@ -2,7 +2,7 @@
 // Money moves in whole cents; balances stay decimal texts like the server's.
 import { api, fail, ok } from '../answer'
 import { db, drawSource, nextOrderNo, orders, poolPrizes, unitPrice, registerUnitPrice, wonPrizes, type DemoOrder, type PoolPrize, type WonPrize } from '../db'
-import { infinitePools } from '../data/pools'
+import { infinitePools, pickPrize } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
 import { spendCoupon } from './coupon'
 import { formatCents, productCents, toCents } from '@/domain/money'
@@ -82,17 +82,6 @@ const ORDER_ENDPOINTS: Array<[string, number]> = [
   ['orderDouble', 18],
 ]
 
-function weightedPick(pool: PoolPrize[]): WonPrize {
-  const total = pool.reduce((s, p) => s + Math.max(0, p.weight), 0)
-  let r = Math.random() * total
-  for (const p of pool) {
-    r -= Math.max(0, p.weight)
-    if (r < 0) return strip(p)
-  }
-  return strip(pool[pool.length - 1])
-}
-const strip = ({ weight: _w, ...prize }: PoolPrize): WonPrize => ({ ...prize, num: 1 })
-
 const toy = (n: number) => `/mock/toys/toy_${n}.png`
 function defaultPrizes(boxId: number): PoolPrize[] {
   const base = { box_id: boxId, box_name: '朵砾岛赏池', num: 1 }
@@ -110,7 +99,7 @@ function drawFor(order: DemoOrder): WonPrize[] {
   const id = Number(order.body.id) || 0
   const pool = poolPrizes.get(id)
   const set = pool && pool.length ? pool : defaultPrizes(id)
-  return Array.from({ length: unitsOf(order.type, order.body) }, () => weightedPick(set))
+  return Array.from({ length: unitsOf(order.type, order.body) }, () => ({ ...pickPrize(set), num: 1 }))
 }
 
 export const handlers = [

@@ -57,6 +57,7 @@ describe('the reveal', () => {
     [1, 1, 540, 'scale(1.5)'],
     [2, 2, 250, 'scale(1.2)'],
     [7, 3, 180, 'scale(1)'],
+    [12, 4, 130, 'scale(1)'],
   ])('%d cards: %d columns of %d-unit pictures, badges %s', async (count, columns, size, scale) => {
     await reveal({ list: Array.from({ length: count }, (_, i) => prize(`p${i}`, 'OH', '欧皇')), level: true })
     const grid = w!.find('.reveal__grid').element as HTMLElement

@@ -6,8 +6,8 @@ import { addressBook } from '~mock/handlers/address'
 import { mountApp, type TestApp } from '../../tests/app'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
-import { buttonIn, recordRequests } from '@/pages/bag/testkit'
-import { encodeRecord, type ShippingAddress } from './address'
+import { buttonIn, recordRequests } from '../../tests/bagKit'
+import { encodeRecord, type ShippingAddress } from '@/domain/address'
 
 let app: TestApp
 afterEach(() => {

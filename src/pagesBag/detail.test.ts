@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { api, ok, paged } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
-import { recordRequests } from '@/pages/bag/testkit'
+import { recordRequests } from '../../tests/bagKit'
 
 let app: TestApp
 afterEach(() => {

@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { api, ok } from '~mock/answer'
 import { db } from '~mock/db'
 import { mountApp, type TestApp } from '../../tests/app'
-import { buttonIn, recordRequests } from '@/pages/bag/testkit'
+import { buttonIn, recordRequests } from '../../tests/bagKit'
 
 let app: TestApp
 afterEach(() => {

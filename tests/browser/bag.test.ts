@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone } from './harness'
+import { drawPaidByCoin, launch, phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -17,17 +17,7 @@ it('a prize won on a pool page lands in the bag, ships to a new address, and the
     localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
   })
   await p.open('pagesInfinite/evilDetail?id=201')
-  const pool = p.top()
-  await pool.getByRole('switch', { name: '跳过动画' }).click()
-  await pool.getByRole('button', { name: '一发' }).click()
-  const pay = p.page.getByRole('dialog', { name: '支付' })
-  await expect.poll(() => pay.isVisible()).toBe(true)
-  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
-  const agree = pay.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await pay.getByRole('button', { name: '立即支付' }).click()
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
-  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  const reveal = await drawPaidByCoin(p, '一发')
   const won = (await reveal.locator('.reveal__img').first().getAttribute('alt')) ?? ''
   expect(won).not.toBe('')
   await reveal.getByRole('button', { name: '去背包' }).click()

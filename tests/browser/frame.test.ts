@@ -36,6 +36,10 @@ it('opens a page by its address; back lands on the home tab', async () => {
   await p.open('pagesOne/detail?id=5')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
   await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesOne/detail')
+  // a page not built yet says what it is and that it is coming
+  await expect.poll(() => p.top().getByRole('heading', { name: '一番赏' }).isVisible()).toBe(true)
+  await expect.poll(() => p.top().getByText('敬请期待').isVisible()).toBe(true)
+  await p.shot('frame-pending-page')
   await p.top().getByRole('button', { name: '返回' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
@@ -52,5 +56,25 @@ it("the browser's back button goes back a page", async () => {
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesBox/detail')
   await p.page.goBack()
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await p.close()
+})
+
+it('on every tab the content ends above the tab bar, raised icons included, even scrolled to its end', async () => {
+  const p = await phone(browser)
+  await p.open()
+  for (const [name, slug] of [['首页', 'index'], ['商城', 'shop'], ['福利', 'welfare'], ['背包', 'bag'], ['我的', 'user']]) {
+    await p.top().getByRole('button', { name }).click()
+    await expect.poll(() => p.top().getAttribute('data-page')).toBe(`pages/${slug}/index`)
+    await p.top().locator('.tab-page').waitFor()
+    const room = await p.top().evaluate((host) => {
+      for (let el: Element | null = host; el; el = el.parentElement) el.scrollTop = el.scrollHeight
+      window.scrollTo(0, document.body.scrollHeight)
+      const page = host.querySelector<HTMLElement>('.tab-page')!
+      const contentEnd = page.getBoundingClientRect().bottom - parseFloat(getComputedStyle(page).paddingBottom)
+      const icons = [...host.querySelectorAll('.tab-bar button')].map((b) => b.getBoundingClientRect().top)
+      return { contentEnd, iconsTop: Math.min(...icons) }
+    })
+    expect(room.contentEnd, slug).toBeLessThanOrEqual(room.iconsTop)
+  }
   await p.close()
 })

@@ -3,7 +3,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 
@@ -64,6 +64,27 @@ export async function phone(browser: Browser): Promise<Phone> {
     top: () => page.locator('.page-host:visible').last(),
     close: () => context.close(),
   }
+}
+
+/**
+ * Buys draws on the pool page on top with the button `count`, paid by the coin balance
+ * in the Pay dialog (`beforePay` runs with the dialog filled in); resolves to the shown reveal.
+ */
+export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => Promise<void>) {
+  const top = p.top()
+  // the big-prize video would hide the cards until it ends
+  await top.getByRole('switch', { name: '跳过动画' }).click()
+  await top.getByRole('button', { name: count }).click()
+  const pay = p.page.getByRole('dialog', { name: '支付' })
+  await expect.poll(() => pay.isVisible()).toBe(true)
+  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
+  const agree = pay.getByRole('checkbox')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await beforePay?.()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  return reveal
 }
 
 declare module 'vitest' {

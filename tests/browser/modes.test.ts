@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, type Phone } from './harness'
+import { drawPaidByCoin, launch, phone, type Phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,19 +10,7 @@ afterAll(() => browser?.close())
 
 /** One paid draw from the page on top: the Pay dialog with the coin balance, then the reveal. */
 async function payOneDraw(p: Phone, shotName: string) {
-  const top = p.top()
-  // the big-prize video would hide the cards until it ends
-  await top.getByRole('switch', { name: '跳过动画' }).click()
-  await top.getByRole('button', { name: '一发' }).click()
-  const pay = p.page.getByRole('dialog', { name: '支付' })
-  await expect.poll(() => pay.isVisible()).toBe(true)
-  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
-  const agree = pay.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await p.shot(`${shotName}-pay`)
-  await pay.getByRole('button', { name: '立即支付' }).click()
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
-  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  const reveal = await drawPaidByCoin(p, '一发', () => p.shot(`${shotName}-pay`))
   await expect.poll(() => reveal.locator('.reveal__img').count()).toBe(1)
   await p.page.waitForTimeout(1200)
   await p.shot(`${shotName}-reveal`)

@@ -11,7 +11,9 @@ export interface DrawResult {
 export function cardLayout(count: number): { columns: number; picture: number; nameSize: number; badgeScale: number } {
   if (count <= 1) return { columns: 1, picture: 540, nameSize: 32, badgeScale: 1.5 }
   if (count <= 6) return { columns: 2, picture: 250, nameSize: 28, badgeScale: 1.2 }
-  return { columns: 3, picture: 180, nameSize: 24, badgeScale: 1 }
+  if (count <= 9) return { columns: 3, picture: 180, nameSize: 24, badgeScale: 1 }
+  // four rows of three would run past a phone's screen: twelve stand in three rows of four
+  return { columns: 4, picture: 130, nameSize: 22, badgeScale: 1 }
 }
 
 /** Reveal steps that spin in; later cards simply stand there. */

@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../../tests/app'
 import { platform } from '@/platform'
-import { buttonIn, openBag, recordRequests } from './testkit'
+import { buttonIn, openBag, recordRequests } from '../../../tests/bagKit'
 import { appGlobal } from '@/utils/appGlobal'
 
 // Seeded waiting list: 星河小熊 ×3 (units 1–3, refundable), 海盐兔兔 ×2 (4–5, refundable), 机甲小猫 ×1 (6, not refundable).

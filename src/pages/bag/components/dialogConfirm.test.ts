@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/answer'
 import { type TestApp } from '../../../../tests/app'
 import { useStore } from '@/store'
-import { buttonIn, openBag, recordRequests } from '../testkit'
+import { buttonIn, openBag, recordRequests } from '../../../../tests/bagKit'
 
 // Seeded waiting list: 星河小熊 ×3 (units 1–3, 129.00), 海盐兔兔 ×2 (4–5, 59.90), 机甲小猫 ×1 (6, 399.00);
 // the default address 上海市上海市徐汇区漕溪北路 88 号 3 楼.

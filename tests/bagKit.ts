@@ -2,7 +2,7 @@
 // background picture has loaded at full height.
 import { vi } from 'vitest'
 import { server } from '~mock/node'
-import { mountApp, type TestApp } from '../../../tests/app'
+import { mountApp, type TestApp } from './app'
 import { platform } from '@/platform'
 
 export interface Sent {

@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, type TestApp } from '../../tests/app'
+
+let app: TestApp | undefined
+afterEach(() => app?.unmount())
+
+describe('a page that is not built yet', () => {
+  it.each([
+    ['/pagesOrder/index', '我的订单'],
+    ['/pagesZero/list?id=3', '0元抽'],
+    ['/pagesUser/setting', '设置'],
+  ])('%s shows its title and that it is coming, under a back button', async (url, title) => {
+    app = await mountApp(url)
+    const top = app.top()
+    expect(top.querySelector('.nav-bar__title')?.textContent).toBe(title)
+    expect(top.querySelector('h1')?.textContent).toBe(title)
+    expect(top.textContent).toContain('敬请期待')
+    expect(top.querySelector('img[alt="返回"]')).not.toBeNull()
+  })
+})

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone, type Phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+/** Every picture on the top page with its box, in document order. */
+async function boxes(p: Phone) {
+  await p.page.waitForTimeout(1500)
+  return p.top().evaluate((host) => {
+    const seen = new Map<string, number>()
+    return [...host.querySelectorAll('img')].map((img) => {
+      const r = img.getBoundingClientRect()
+      const name = `${img.className}|${img.getAttribute('src')}`
+      seen.set(name, (seen.get(name) ?? 0) + 1)
+      return { key: `${name}#${seen.get(name)}`, alt: img.alt, width: Math.round(r.width), height: Math.round(r.height) }
+    })
+  })
+}
+
+/** A phone with the demo user logged in, as the login page leaves it. */
+async function loggedInPhone(): Promise<Phone> {
+  const p = await phone(browser)
+  await p.page.addInitScript(() => {
+    localStorage.setItem('secure:duoli_login_token', 'demo-token')
+    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
+  })
+  return p
+}
+
+it.each([
+  ['the home tab', 'pages/index/index', '.hot__card'],
+  ['a pool page', 'pagesInfinite/infiniteDetail?id=101', '.level'],
+  ['a mode pool page', 'pagesInfinite/evilDetail?id=201', '.level'],
+  ['the bag tab', 'pages/bag/index', '.select-bar'],
+  ['the user tab', 'pages/user/index', '.user-head'],
+  ['the address list', 'pagesAddress/index', '.nav-bar'],
+])('%s: a picture that fails to load keeps the box it has when it loads', async (_, route, ready) => {
+  const loaded = await loggedInPhone()
+  await loaded.open(route)
+  await loaded.top().locator(ready).first().waitFor({ timeout: 10000 })
+  const want = new Map((await boxes(loaded)).map((b) => [b.key, b]))
+  await loaded.close()
+
+  const broken = await loggedInPhone()
+  await broken.page.context().route(/\.(png|jpe?g|webp|svg)(\?|$)/, (r) => r.abort())
+  await broken.open(route)
+  await broken.top().locator(ready).first().waitFor({ timeout: 10000 })
+  // the longest names the server may send: one unbroken word
+  await broken.top().evaluate((host) => {
+    for (const img of host.querySelectorAll('img')) if (img.alt) img.alt = `${img.alt}${'Ultra'.repeat(80)}`
+  })
+  const got = await boxes(broken)
+  await broken.shot(`pictures-broken-${route.split(/[/?]/)[0]}-${route.split(/[/?]/)[1]}`)
+  const width = await broken.page.evaluate(() => document.documentElement.scrollWidth)
+  expect(width).toBeLessThanOrEqual(375)
+  const changed = got.filter((b) => want.has(b.key) && (Math.abs(want.get(b.key)!.width - b.width) > 1 || Math.abs(want.get(b.key)!.height - b.height) > 1))
+  expect(changed.map((b) => `${b.key} (${b.alt}): ${want.get(b.key)!.width}x${want.get(b.key)!.height} → ${b.width}x${b.height}`)).toEqual([])
+  await broken.close()
+})
