@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   plugins: {
     // the app closes the splash itself, 3000 ms after it comes to the front
     SplashScreen: { launchAutoHide: false },
+    // server calls go through the phone's own HTTP stack: no CORS for the API
+    // host to answer, and response headers such as the renewed token readable
+    CapacitorHttp: { enabled: true },
   },
 }
 

@@ -1,12 +1,9 @@
 import { db } from './db'
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw'
 
-/** The server's answer record. */
-export interface Answer<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { Answer } from '@/api/wire/answer'
+
+export type { Answer }
 
 export const ok = <T>(data: T, msg = '') => HttpResponse.json<Answer<T>>({ code: 1, msg, data })
 export const fail = (msg: string, code = 0) => HttpResponse.json<Answer<null>>({ code, msg, data: null })

@@ -1,30 +1,10 @@
 // The demo backend's state: one demo user and what the handlers share. It lives
 // in memory for the life of the tab (or of one test, after `resetDb`).
 
-export interface DemoUser {
-  id: number
-  avatar: string
-  nickname: string
-  mobile: string
-  balance: string
-  money: string
-  integral: string
-  pid: number
-  parent: { nickname: string; avatar: string }
-  is_real: number
-  level: number
-  score: number
-  need_score: number
-  next_level: number
-  next_score: number
-  isAgent: number
-  unionPay: number
-  couponCount: number
-  orderGoodsCount: number
-  delivery: { unDelivery: number; lockDelivery: number; doneDelivery: number; completeDelivery: number }
-  /** the server may send more fields than the app reads */
-  [field: string]: unknown
-}
+import type { WireUser } from '@/api/wire/user'
+
+/** The demo user, in the record the server sends. */
+export type DemoUser = WireUser & { balance: string; money: string; integral: string }
 
 function freshUser(): DemoUser {
   return {

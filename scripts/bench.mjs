@@ -1,5 +1,5 @@
 // Reports (never fails on a number): the chunk sizes of a production build,
-// and in headless Chromium at a phone viewport with 4× CPU throttling, the
+// the JS the browser loads to draw the home tab beside its budget, and in headless Chromium at a phone viewport with 4× CPU throttling, the
 // home tab's first content, the time until its hot pools are drawn, and the
 // JS heap after opening and leaving ten pages.
 import { execSync, spawn } from 'node:child_process'
@@ -13,7 +13,7 @@ const root = new URL('..', import.meta.url).pathname
 const outDir = join(root, 'dist-bench')
 const PORT = 4189
 
-execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
+execSync(`npx vite build --mode demo --outDir ${outDir} --manifest --logLevel warn`, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
 
 const assets = join(outDir, 'assets')
 const rows = readdirSync(assets)
@@ -28,6 +28,20 @@ console.log('\nchunks (raw / gzip):')
 for (const r of rows) console.log(`  ${r.file.padEnd(48)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)}`)
 const total = rows.reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip }), { raw: 0, gzip: 0 })
 console.log(`  ${'total'.padEnd(48)} ${kb(total.raw).padStart(10)} ${kb(total.gzip).padStart(10)}`)
+
+// The demo backend ships in the demo build only: what only it loads is not the app's.
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+function closure(key, seen = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(chunk.file)) return seen
+  seen.add(chunk.file)
+  for (const k of chunk.imports ?? []) closure(k, seen)
+  return seen
+}
+const appOwn = new Set()
+for (const [key, chunk] of Object.entries(manifest)) if (!key.startsWith('mock/') && !chunk.src?.startsWith('mock/')) closure(key, appOwn)
+const demoOnly = new Set([...closure('mock/browser.ts')].filter((f) => !appOwn.has(f)))
+const FIRST_SCREEN_BUDGET = 210 * 1024
 
 const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' })
 const base = `http://127.0.0.1:${PORT}`
@@ -51,6 +65,11 @@ try {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const loaded = new Set()
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\//, '')
+    if (path.endsWith('.js') && path.startsWith('assets/') && !demoOnly.has(path)) loaded.add(path)
+  })
   const start = Date.now()
   await page.goto(base)
   const hotPools = process.env.BENCH_HOT_POOLS ?? '[data-bench="hot-pools"] img'
@@ -62,6 +81,11 @@ try {
   } catch {
     hotMs = null
   }
+  const firstScreen = [...loaded].map((f) => ({ file: f.slice('assets/'.length), raw: statSync(join(outDir, f)).size })).sort((a, b) => b.raw - a.raw)
+  const firstRaw = firstScreen.reduce((s, r) => s + r.raw, 0)
+  console.log('\nJS loaded to draw the home tab (demo backend left out):')
+  for (const r of firstScreen) console.log(`  ${r.file.padEnd(48)} ${kb(r.raw).padStart(10)}`)
+  console.log(`  ${'first screen'.padEnd(48)} ${kb(firstRaw).padStart(10)}   budget ${kb(FIRST_SCREEN_BUDGET)} ${firstRaw <= FIRST_SCREEN_BUDGET ? 'within' : 'OVER'}`)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
   console.log('\nhome tab (phone viewport, 4× CPU throttling):')
   console.log(`  first content:     ${fcp === null ? 'n/a' : `${Math.round(fcp)} ms`}`)

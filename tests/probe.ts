@@ -13,3 +13,10 @@ export const routes = () => nav.getCurrentPages().map((p) => p.route)
 
 /** how a call settled: resolved or rejected, with what */
 export const settled = async (p: Promise<unknown>) => p.then((v) => ({ ok: true, v }), (e) => ({ ok: false, v: e }))
+
+/** answers "probe" with a raw body: markup, cut-off JSON, an error status */
+export function answerRaw(body: string, init: { status?: number; contentType?: string } = {}) {
+  server.use(
+    mswHttp.all('*/api/probe', () => new HttpResponse(body, { status: init.status ?? 200, headers: { 'Content-Type': init.contentType ?? 'application/json' } })),
+  )
+}

@@ -1,10 +1,10 @@
 // The demo user's postal addresses.
 import { api, fail, ok, paged } from '../answer'
 import { onReset } from '../db'
-import type { ShippingAddress } from '@/domain/address'
+import type { WireAddress } from '@/api/wire/address'
 
-/** A saved address: the app's record, with the id the server gave it. */
-export type DemoAddress = ShippingAddress & { id: number }
+/** An address as the server keeps it: numbered ids, 0/1 flags. */
+export type DemoAddress = WireAddress & { id: number; is_default: number }
 
 export const addressBook = { rows: [] as DemoAddress[], nextId: 1 }
 

@@ -4,6 +4,7 @@ import { api, fail, ok, paged } from '../answer'
 import { formatCents, toCents } from '@/domain/money'
 import { db } from '../db'
 import { addUnits, bag, packContents, type BagState, type BagUnit } from '../data/bag'
+import type { WireBagRow } from '@/api/wire/bag'
 
 /** The unit ids of a body: a JSON array, form fields `id[]`, or a text "1,2". */
 export function idsOf(body: Record<string, unknown>): number[] | null {
@@ -14,8 +15,8 @@ export function idsOf(body: Record<string, unknown>): number[] | null {
 }
 
 /** One row per goods, its units in bag order. */
-export function rowsOf(units: BagUnit[]) {
-  const rows = new Map<number, { gid: number; image: string; name: string; num: number; price: string; can_refund: number; items: Array<{ id: number; price: string }> }>()
+export function rowsOf(units: BagUnit[]): WireBagRow[] {
+  const rows = new Map<number, WireBagRow & { num: number }>()
   for (const u of units) {
     let row = rows.get(u.gid)
     if (!row) {

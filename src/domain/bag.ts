@@ -2,6 +2,7 @@
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
 import { reactive, type Ref } from 'vue'
+import type { BagGoods, OpenedPrize, PrizeUnit } from '@/api/wire/bag'
 
 export interface SelectableRow {
   num: number
@@ -91,29 +92,7 @@ export function summarize<R extends SelectableRow, U extends { id: number | stri
   }
 }
 
-/** A unit of a prize in the user's bag: the id every bag action sends. */
-export interface PrizeUnit {
-  id: number
-  price: string | number
-  image?: string
-  name?: string
-  create_time?: string
-  level_name?: string
-  type_name?: string
-}
+/** One goods of a bag list, as the bag tab holds it: with the user's choice. */
+export type BagRow = BagGoods & SelectableRow
 
-/** One goods of a bag list, with its units in the server's order. */
-export interface BagRow extends SelectableRow {
-  gid: number | string
-  image: string
-  name: string
-  price: string | number
-  can_refund: number | string
-  items: PrizeUnit[]
-}
-
-/** What opening a pack yielded. */
-export interface OpenedPrize {
-  image: string
-  name: string
-}
+export type { OpenedPrize, PrizeUnit }

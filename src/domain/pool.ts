@@ -3,44 +3,19 @@
 // records, and the two modes (evil: 魔王争霸, crazy: 狂欢双倍). Answers are
 // decoded here once: a bad row is skipped, the good rows stay.
 import { readCents } from './money'
+import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, text } from '@/api/wire/read'
+
+/** The rows of a list field that decode, and of a list answer (a bare list or a page): bad rows are skipped. */
+export { rowsOf, pageRowsOf }
 
 export { UNREADABLE_PRICE } from './money'
 
 /** A field's value as the server sent it, before decoding. */
 type Wire = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Wire => !!v && typeof v === 'object' && !Array.isArray(v)
-/** A text field: a text, or a number written out; anything else is ''. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-/** A number field: a finite number or a numeric text; anything else is null. */
-function numOrNull(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-const num = (v: unknown): number => numOrNull(v) ?? 0
 /** A yuan amount kept as the decimal text it was sent as, or null when it cannot be read. */
 function yuan(v: unknown): string | null {
   return readCents(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim()
-}
-
-/** The rows of a list field that decode; a missing or non-list field is no rows. */
-export function rowsOf<T>(raw: unknown, decode: (row: unknown) => T | null): T[] {
-  if (!Array.isArray(raw)) return []
-  const out: T[] = []
-  for (const row of raw) {
-    const r = decode(row)
-    if (r !== null) out.push(r)
-  }
-  return out
-}
-
-/** The rows of a list answer: a bare list, or a page {data: rows, count}. */
-export function pageRowsOf<T>(raw: unknown, decode: (row: unknown) => T | null): { data: T[]; count: number } {
-  const list = Array.isArray(raw) ? raw : isRecord(raw) ? raw.data : null
-  const data = rowsOf(list, decode)
-  return { data, count: isRecord(raw) && numOrNull(raw.count) !== null ? num(raw.count) : data.length }
 }
 
 // ——— pool lists ———

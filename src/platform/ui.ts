@@ -1,7 +1,13 @@
-import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import type { UiService } from './types'
 
 const PLAIN_TOAST_MS = 1500
+
+/** The kit's dialog, loaded when a question is first asked: the first screen asks none. */
+export async function showKitDialog(options: import('vant').DialogOptions): Promise<unknown> {
+  const { showDialog } = await import('vant/es/dialog/function-call')
+  return showDialog(options)
+}
 
 type Kind = 'plain' | 'success' | 'error'
 
@@ -79,7 +85,7 @@ export function createKitUi(): UiService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       try {
-        await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+        await showKitDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }

@@ -1,7 +1,6 @@
-import { showDialog } from 'vant'
 import type { Platform, PaymentService, ShareService } from './types'
 import { createWebStorage } from './storage'
-import { createKitUi } from './ui'
+import { createKitUi, showKitDialog } from './ui'
 import { createHashAddress } from './address'
 
 const SECURE_PREFIX = 'secure:'
@@ -33,7 +32,7 @@ export const sandboxPayment: PaymentService = {
   async requestPayment({ provider }) {
     const name = provider === 'alipay' ? '支付宝' : '微信支付'
     try {
-      await showDialog({
+      await showKitDialog({
         title: `${name}（演示沙箱）`,
         message: '这是演示环境，不会真实扣款。请选择本次支付的结果。',
         showCancelButton: true,

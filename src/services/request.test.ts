@@ -5,8 +5,8 @@ import { type FakePlatform } from '@/platform/fake'
 import { bus } from '@/utils/bus'
 import { tokenSaved, TOKEN_STORAGE_KEY, type AppStore } from '@/store'
 import { setupServices } from '../../tests/app'
-import { answer, routes, settled } from '../../tests/probe'
-import { Request, REAL_NAME_TOAST, NETWORK_TOAST, isReported } from './request'
+import { answer, answerRaw, routes, settled } from '../../tests/probe'
+import { Request, REAL_NAME_TOAST, NETWORK_TOAST, FAILED_TOAST, installTokenSource, isReported } from './request'
 
 let fake: FakePlatform
 let store: AppStore
@@ -24,11 +24,12 @@ describe('result codes', () => {
   it.each([
     { code: 1, msg: '', resolves: true, toasts: [], route: 'pagesRule/index' },
     { code: 0, msg: '库存不足', resolves: false, toasts: [{ title: '库存不足', duration: undefined }], route: 'pagesRule/index' },
-    { code: 0, msg: '', resolves: false, toasts: [], route: 'pagesRule/index' },
+    // a call under the overlay that ends without a readable word says it failed
+    { code: 0, msg: '', resolves: false, toasts: [{ title: FAILED_TOAST, duration: undefined }], route: 'pagesRule/index' },
     { code: 2, msg: '限购', resolves: false, toasts: [], route: 'pagesRule/index', event: 'miniProgramBuyLimit' },
     { code: 9, msg: '请登录', resolves: false, toasts: [], route: 'pagesLogin/index' },
     { code: 10, msg: '', resolves: false, toasts: [{ title: REAL_NAME_TOAST, duration: 3500 }], route: 'pages/index/index' },
-    { code: 5, msg: '', resolves: false, toasts: [], route: 'pagesRule/index' },
+    { code: 5, msg: '', resolves: false, toasts: [{ title: FAILED_TOAST, duration: undefined }], route: 'pagesRule/index' },
   ])('code $code ($msg): resolves $resolves', async ({ code, msg, resolves, toasts, route, event }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const heard = vi.fn()
@@ -153,5 +154,92 @@ describe('screens that attach only a success handler', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(ran).toBe(false)
     expect(fake.toastTitles()).toEqual(['库存不足', '库存不足'])
+  })
+})
+
+describe('answers that tell nothing readable', () => {
+  // what the user sees for a call under the overlay, and for a background call
+  it.each([
+    { what: 'an HTML page with status 200', raw: '<!doctype html><html><body>维护中</body></html>', type: 'text/html', started: [FAILED_TOAST], background: [] },
+    { what: 'cut-off JSON', raw: '{"code":1,"msg":"","data":{"li', started: [FAILED_TOAST], background: [] },
+    { what: 'JSON without a code', raw: '{"msg":"","data":[]}', started: [FAILED_TOAST], background: [] },
+    { what: 'a list where the record belongs', raw: '[1,2,3]', started: [FAILED_TOAST], background: [] },
+    { what: 'a code outside the table', raw: '{"code":7,"msg":"","data":null}', started: [FAILED_TOAST], background: [] },
+    { what: 'a code that is no number', raw: '{"code":"ok","msg":"好的","data":null}', started: [FAILED_TOAST], background: [] },
+    { what: 'code 0 without a message', raw: '{"code":0,"msg":"","data":null}', started: [FAILED_TOAST], background: [] },
+    { what: 'code 0 with a message', raw: '{"code":0,"msg":"库存不足","data":null}', started: ['库存不足'], background: ['库存不足'] },
+    { what: 'HTTP 500', raw: '{"code":1,"msg":"","data":null}', status: 500, started: [NETWORK_TOAST], background: [NETWORK_TOAST] },
+    { what: 'an empty body', raw: '', started: [FAILED_TOAST], background: [] },
+  ])('$what: rejects, ends the overlay and says so once', async ({ raw, type, status, started, background }) => {
+    for (const [loading, toasts] of [['下单中...', started], [false, background]] as const) {
+      fake.log.toasts.length = 0
+      answerRaw(raw, { status, contentType: type })
+      const outcome = await settled(Request.post('probe', {}, loading))
+      expect(outcome.ok).toBe(false)
+      expect(isReported(outcome.v)).toBe(true)
+      expect(fake.toastTitles()).toEqual(toasts)
+      expect(fake.loadingText).toBeNull()
+    }
+  })
+
+  it('reads a code sent as text like the number', async () => {
+    answerRaw('{"code":"1","msg":"","data":{"n":"2"}}')
+    const res = await Request.post('probe', {}, true)
+    expect(res).toMatchObject({ code: 1, data: { n: '2' } })
+    expect(fake.toastTitles()).toEqual([])
+  })
+})
+
+describe('the token source', () => {
+  it('is whatever start-up installed: read for every request, told of a renewal', async () => {
+    const renewed: string[] = []
+    let current = 'from-source'
+    installTokenSource({ read: () => current, renew: (t) => renewed.push((current = t)) })
+    const auths: Array<string | null> = []
+    server.use(
+      mswHttp.all('*/api/probe', ({ request }) => {
+        auths.push(request.headers.get('authorization'))
+        return auths.length === 1 ? HttpResponse.json({ code: 1, msg: '', data: null }, { headers: { token: 'next' } }) : HttpResponse.json({ code: 1, msg: '', data: 2 })
+      }),
+    )
+    const res = await Request.get('probe')
+    expect(res.data).toBe(2)
+    expect(auths).toEqual(['Bearer from-source', 'Bearer next'])
+    expect(renewed).toEqual(['next'])
+    // the store was not asked: it keeps what it had
+    expect(store.getToken).toBe('')
+  })
+})
+
+describe('on a phone', () => {
+  it('hands the native HTTP stack plain parts, and takes its renewed token header', async () => {
+    // the phone's shell replaces the global fetch with its own HTTP stack
+    const calls: Array<{ input: string; body: unknown; auth: string | null }> = []
+    let first = true
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      calls.push({ input: typeof input === 'string' ? input : 'not a text', body: init?.body, auth: new Headers(init?.headers).get('authorization') })
+      const headers: Record<string, string> = first ? { 'Content-Type': 'application/json', token: 'native-fresh' } : { 'Content-Type': 'application/json' }
+      const body = first ? { code: 0, msg: '旧令牌', data: null } : { code: 1, msg: '', data: { ok: 1 } }
+      first = false
+      return new Response(JSON.stringify(body), { status: 200, headers })
+    })
+    try {
+      store.SET_TOKEN('old')
+      const res = await Request.post('probe', { id: 3 }, true)
+      expect(res.data).toEqual({ ok: 1 })
+      expect(calls.map((c) => [new URL(c.input, 'http://x').pathname, c.body, c.auth])).toEqual([
+        ['/api/probe', '{"id":3}', 'Bearer old'],
+        ['/api/probe', '{"id":3}', 'Bearer native-fresh'],
+      ])
+      expect(store.getToken).toBe('native-fresh')
+      expect(fake.toastTitles()).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('is enabled in the phone shell', async () => {
+    const { default: config } = await import('../../capacitor.config')
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true })
   })
 })

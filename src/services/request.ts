@@ -1,19 +1,15 @@
 // Every server call goes through here: bearer token, the one loading overlay,
 // token renewal and the result codes. Screens attach success handlers only;
 // the user learns of a failure from the toasts and navigations below.
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import ky, { type KyInstance } from 'ky'
 import { configs } from '@/config'
 import { platform } from '@/platform'
 import { nav } from '@/platform/navigation'
 import { bus } from '@/utils/bus'
-import { useStore } from '@/store'
+import { isResultCode, ResultCode, type Answer } from '@/api/wire/answer'
+import { isRecord } from '@/api/wire/read'
 
-/** The server's answer record. */
-export interface Answer<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export { ResultCode, type Answer }
 
 /** A rejection the layer has already told the user about. */
 export type ReportedAnswer<T = unknown> = Answer<T> & { reported: true }
@@ -23,10 +19,26 @@ export type ReportedError = Error & { reported: true }
 
 export const REAL_NAME_TOAST = '根据国家互联网相关法律法规，您需要进行实名认证才可以进行后续操作'
 export const NETWORK_TOAST = '网络不给力，请稍后重试'
+/** what a call the user started says when its answer tells nothing readable */
+export const FAILED_TOAST = '操作失败，请稍后重试'
 const LOGIN_PAGE = '/pagesLogin/index'
 const REAL_NAME_PAGE = '/pagesRealnameConfirm/index'
 const BLOCKED_PAGE = '/pagesQrcode/index'
 const HOME_TAB = '/pages/index/index'
+const TIMEOUT_MS = 60000
+
+/** Where the layer reads the token for each request and leaves a renewed one. */
+export interface TokenSource {
+  read(): string
+  renew(token: string): void
+}
+
+let tokens: TokenSource = { read: () => '', renew: () => undefined }
+
+/** Installed once at start-up by whoever keeps the login state. */
+export function installTokenSource(source: TokenSource): void {
+  tokens = source
+}
 
 /** True for a rejection of this layer that the user has already been told about. */
 export function isReported(reason: unknown): boolean {
@@ -56,65 +68,80 @@ function dropWaiting() {
 /** Whether the client is blocked for the rest of the run (result code 11). */
 let blocked = false
 
-export const http = axios.create({
-  baseURL: configs.APIHOST,
-  timeout: 60000,
-  // fetch is what both the phone's web view and the demo backend's interceptors serve alike
-  adapter: 'fetch',
+// The request is handed on as plain parts: on a phone the global fetch is the
+// native HTTP stack's, which reads a text body more surely than a stream.
+async function plainFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  if (!(input instanceof globalThis.Request)) return globalThis.fetch(input, init)
+  const body = input.method === 'GET' || input.method === 'HEAD' ? undefined : await input.text()
+  return globalThis.fetch(input.url, { method: input.method, headers: input.headers, body, signal: init?.signal ?? input.signal })
+}
+
+export const http: KyInstance = ky.create({
+  prefixUrl: configs.APIHOST,
+  timeout: TIMEOUT_MS,
+  retry: 0,
+  fetch: plainFetch,
+  hooks: {
+    beforeRequest: [
+      async (request) => {
+        if (locked) await new Promise<void>((go) => waiting.push(go))
+        // read at send time, so a request after a renewal carries the new token;
+        // without one it is "Bearer", as header values travel trimmed
+        request.headers.set('Authorization', `Bearer ${tokens.read()}`.trim())
+      },
+    ],
+  },
 })
 
-type ReplayConfig = InternalAxiosRequestConfig & { replayed?: boolean }
-
-http.interceptors.request.use(async (config) => {
-  if (locked) await new Promise<void>((go) => waiting.push(go))
-  // read at send time, so a request after a renewal carries the new token
-  config.headers.set('Authorization', `Bearer ${useStore().getToken}`)
-  return config
-})
-
-function renewedToken(response: AxiosResponse): string {
-  const raw = AxiosHeaders.from(response.headers as AxiosHeaders).get('token')
-  const value = Array.isArray(raw) ? raw[0] : typeof raw === 'string' ? raw : ''
-  return String(value ?? '').split(',')[0].trim()
+function renewedToken(response: Response): string {
+  return (response.headers.get('token') ?? '').split(',')[0].trim()
 }
 
 function reported<T>(answer: Answer<T>): ReportedAnswer<T> {
   return Object.assign(answer, { reported: true as const })
 }
 
-function asAnswer(body: unknown): Answer {
-  if (body && typeof body === 'object' && 'code' in body) {
-    const b = body as Partial<Answer>
-    return { code: Number(b.code), msg: typeof b.msg === 'string' ? b.msg : '', data: b.data }
+/** The answer record of a body, or null when the body is none (markup, cut-off JSON, no code). */
+function asAnswer(body: string): Answer | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return null
   }
-  // not an answer record at all: treat it as an unknown result
-  return { code: NaN, msg: '', data: body }
+  if (!isRecord(parsed) || !('code' in parsed)) return null
+  const code = typeof parsed.code === 'number' ? parsed.code : typeof parsed.code === 'string' && parsed.code.trim() !== '' ? Number(parsed.code) : NaN
+  return { code, msg: typeof parsed.msg === 'string' ? parsed.msg : '', data: parsed.data }
 }
 
 /** Acts on the answer's result code; resolves only on success. */
-function settle<T>(answer: Answer<T>): Answer<T> {
+function settle(answer: Answer, userStarted: boolean): Answer {
   platform.ui.hideLoading()
-  switch (answer.code) {
-    case 1:
+  const code = isResultCode(answer.code) ? answer.code : null
+  // a call the user waited on never ends without a word; background calls stay quiet
+  const unexplained = code === null || (code === ResultCode.Failure && !answer.msg)
+  if (unexplained && userStarted) platform.ui.toast(FAILED_TOAST, { icon: 'none' })
+  switch (code) {
+    case ResultCode.Success:
       return answer
-    case 0:
+    case ResultCode.Failure:
       if (answer.msg) platform.ui.toast(answer.msg, { icon: 'none' })
       break
-    case 2:
+    case ResultCode.BuyLimit:
       bus.emit('miniProgramBuyLimit')
       break
-    case 9:
+    case ResultCode.NotLoggedIn:
       dropWaiting()
       nav.navigateTo(LOGIN_PAGE).catch(() => undefined)
       break
-    case 10:
+    case ResultCode.RealNameRequired:
       dropWaiting()
       platform.ui.toast(REAL_NAME_TOAST, { icon: 'none', duration: 3500 })
       setTimeout(() => {
         nav.navigateTo(REAL_NAME_PAGE).catch(() => nav.switchTab(HOME_TAB).catch(() => undefined))
       }, 2500)
       break
-    case 11:
+    case ResultCode.Blocked:
       blocked = true
       lock()
       nav.reLaunch(BLOCKED_PAGE).catch(() => undefined)
@@ -123,67 +150,84 @@ function settle<T>(answer: Answer<T>): Answer<T> {
   throw reported(answer)
 }
 
-http.interceptors.response.use(
-  async (response) => {
-    const config = response.config as ReplayConfig
-    const token = renewedToken(response)
-    // A renewed token: adopt it and send the same request once more. An answer to
-    // the replay that carries the header again is taken as it stands.
-    if (token && !config.replayed) {
-      platform.ui.hideLoading()
-      lock()
-      useStore().SET_TOKEN(token)
-      if (!blocked) unlock()
-      config.replayed = true
-      config.headers.set('Authorization', `Bearer ${token}`)
-      // the replay passes these same steps; its outcome is the caller's
-      return http.request(config)
-    }
-    return { ...response, data: settle(asAnswer(response.data)) }
-  },
-  (error: AxiosError) => {
+export type Loading = boolean | string
+
+/** The overlay text `loading` asks for, or null for none. */
+function loadingText(loading: Loading): string | null {
+  if (loading === true) return '操作中...'
+  if (typeof loading === 'string' && loading) return loading
+  return null
+}
+
+function showLoading(text: string | null) {
+  platform.ui.hideLoading()
+  // a blocked client sends nothing more, so it shows no overlay that would never close
+  if (blocked || text === null) return
+  platform.ui.showLoading(text)
+}
+
+type Method = 'post' | 'get'
+type Fields = Record<string, unknown>
+
+/** Query text as the server reads it: lists as `key[]`, empty values left out. */
+function query(data: Fields): URLSearchParams {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    if (Array.isArray(value)) for (const v of value) params.append(`${key}[]`, String(v))
+    else params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return params
+}
+
+/** One exchange with the server; a renewed token replays the request once. */
+async function exchange(method: Method, path: string, data: Fields, userStarted: boolean, replay = false): Promise<Answer> {
+  let response: Response
+  let body: string
+  try {
+    response = method === 'post' ? await http.post(path, { json: data }) : await http.get(path, { searchParams: query(data) })
+    body = await response.text()
+  } catch (error) {
     platform.ui.hideLoading()
     // the user is offline or the server is unreachable: say so once, in our words
     platform.ui.toast(NETWORK_TOAST, { icon: 'none' })
-    return Promise.reject(Object.assign(error, { reported: true as const }))
-  },
-)
-
-export type Loading = boolean | string
-
-function showLoading(loading: Loading) {
-  platform.ui.hideLoading()
-  // a blocked client sends nothing more, so it shows no overlay that would never close
-  if (blocked) return
-  if (loading === true) platform.ui.showLoading('操作中...')
-  else if (typeof loading === 'string' && loading) platform.ui.showLoading(loading)
+    throw Object.assign(error instanceof Error ? error : new Error(String(error)), { reported: true as const })
+  }
+  const token = renewedToken(response)
+  // A renewed token: adopt it and send the same request once more; the body of
+  // this answer is not read. An answer to the replay that carries the header
+  // again is taken as it stands.
+  if (token && !replay) {
+    platform.ui.hideLoading()
+    lock()
+    tokens.renew(token)
+    if (!blocked) unlock()
+    return exchange(method, path, data, userStarted, true)
+  }
+  const answer = asAnswer(body)
+  return settle(answer ?? { code: NaN, msg: '', data: null }, userStarted)
 }
 
-async function send<T>(method: 'post' | 'get', path: string, data: Record<string, unknown>, loading: Loading): Promise<Answer<T>> {
-  showLoading(loading)
-  const response = method === 'post' ? await http.post(path, data) : await http.get(path, { params: data })
-  return response.data as Answer<T>
-}
-
-function request<T>(method: 'post' | 'get', path: string, data: Record<string, unknown> = {}, loading: Loading = false): Promise<Answer<T>> {
-  const result = send<T>(method, path, data, loading)
+function request<T>(method: Method, path: string, data: Fields = {}, loading: Loading = false): Promise<Answer<T>> {
+  const text = loadingText(loading)
+  showLoading(text)
+  const result = exchange(method, path, data, text !== null) as Promise<Answer<T>>
   // the layer has told the user already: a caller without a failure handler is no error
   result.catch(() => undefined)
   return result
 }
 
-// Answers are untyped JSON: a caller names the shape of `data` where it cares.
-/* eslint-disable @typescript-eslint/no-explicit-any */
+// `data` is untyped JSON until the caller's decoder has read it: name a type
+// only where the answer is decoded or checked before use.
 export const Request = {
   /** POST `path` (an entry of the endpoint table) with `data` as its JSON body. */
-  post<T = any>(path: string, data: Record<string, unknown> = {}, loading: Loading = false): Promise<Answer<T>> {
+  post<T = unknown>(path: string, data: Fields = {}, loading: Loading = false): Promise<Answer<T>> {
     return request<T>('post', path, data, loading)
   },
   /** GET `path` with the fields of `data` in the query. */
-  get<T = any>(path: string, data: Record<string, unknown> = {}, loading: Loading = false): Promise<Answer<T>> {
+  get<T = unknown>(path: string, data: Fields = {}, loading: Loading = false): Promise<Answer<T>> {
     return request<T>('get', path, data, loading)
   },
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export type RequestLayer = typeof Request

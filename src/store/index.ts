@@ -4,35 +4,12 @@
 import { defineStore, type Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { api } from '@/api'
-import { Request, type Answer } from '@/services/request'
+import { installTokenSource, Request, type Answer } from '@/services/request'
+import { isRecord } from '@/api/wire/read'
+import type { WireLogin, WireUser } from '@/api/wire/user'
 
-export interface UserRecord {
-  id: number | string
-  avatar: string
-  nickname: string
-  mobile: string
-  /** coin balance in yuan ("朵砾币") */
-  balance: number | string
-  /** ball balance in yuan ("朵砾球") */
-  money: number | string
-  /** points ("积分") */
-  integral: number | string
-  pid?: number | string
-  parent?: { nickname: string; avatar: string }
-  is_real?: number
-  isAgent: number
-  level: number
-  score: number | string
-  need_score: number
-  next_level: number
-  next_score: number
-  unionPay: number
-  couponCount: number
-  orderGoodsCount: number
-  delivery: { unDelivery: number; lockDelivery: number; doneDelivery: number; completeDelivery: number }
-  /** the server may send more; the record is kept whole */
-  [field: string]: unknown
-}
+/** The user record, kept whole as the server sent it. */
+export type UserRecord = WireUser
 
 export function defaultUserInfo(): UserRecord {
   return {
@@ -61,19 +38,17 @@ export const LOGIN_STORAGE_KEY = 'duoli_login_state'
 /** secure storage: the token of the persisted login record */
 export const TOKEN_STORAGE_KEY = 'duoli_login_token'
 
-export interface LoginAnswer {
-  token: string
-  userInfo: UserRecord
-}
+export type LoginAnswer = WireLogin
 
 function isLoginAnswer(data: unknown): data is LoginAnswer {
   if (!data || typeof data !== 'object') return false
   const d = data as Partial<LoginAnswer>
-  return typeof d.token === 'string' && d.token !== '' && !!d.userInfo && typeof d.userInfo === 'object'
+  return typeof d.token === 'string' && d.token !== '' && isUserRecord(d.userInfo)
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
+/** A record that can stand as the user record: an object with an id the app can read. */
+function isUserRecord(v: unknown): v is UserRecord {
+  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string')
 }
 
 // Secure storage is asynchronous: writes are chained so the last change always lands last.
@@ -126,7 +101,7 @@ export const useStore = defineStore('login', {
       }
       writtenToken = token
       this.token = token
-      this.userInfo = isRecord(saved) && isRecord(saved.userInfo) ? (saved.userInfo as UserRecord) : defaultUserInfo()
+      this.userInfo = isRecord(saved) && isUserRecord(saved.userInfo) ? saved.userInfo : defaultUserInfo()
       if (!watched.has(this)) {
         watched.add(this)
         this.$subscribe(() => persist(this.token, this.userInfo), { flush: 'sync', detached: true })
@@ -171,9 +146,9 @@ export const useStore = defineStore('login', {
 
     /** Refreshes the user record in the background; the request layer reports failures. */
     getUserInfo(): void {
-      Request.post<UserRecord>(api.user.userInfo, {}).then(
+      Request.post(api.user.userInfo, {}).then(
         (answer) => {
-          if (isRecord(answer.data)) this.SET_USERINFO(answer.data as UserRecord)
+          if (isUserRecord(answer.data)) this.SET_USERINFO(answer.data)
         },
         () => undefined,
       )
@@ -187,6 +162,8 @@ export type AppStore = ReturnType<typeof useStore>
 export async function readyStore(pinia: Pinia): Promise<AppStore> {
   const store = useStore(pinia)
   await store.restore()
+  // the request layer reads the token for every request and leaves a renewed one here
+  installTokenSource({ read: () => store.getToken, renew: (token) => store.SET_TOKEN(token) })
   return store
 }
 

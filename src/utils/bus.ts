@@ -1,12 +1,13 @@
 import mitt from 'mitt'
+import type { ShippingAddress } from '@/api/wire/address'
 
 /** The app-wide events that carry choices between pages. */
 export type AppEvents = {
   /** a JSON payment result handed to the app with `status` 1 */
   orderComplete: Record<string, unknown>
   miniProgramBuyLimit: void
-  /** the address list's choice, for the delivery dialog and the shop order */
-  selectAddress: Record<string, unknown>
+  /** the address list's choice, for the delivery dialog and the shop order; null clears it */
+  selectAddress: ShippingAddress | null
   selectBoxSuit: Record<string, unknown>
   selectOrderGoods: unknown
   onOrderSuccess: unknown

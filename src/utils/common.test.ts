@@ -4,7 +4,8 @@ import { installPlatform } from '@/platform'
 import { installNavigator, nav } from '@/platform/navigation'
 import { pageTable } from '@/pageTable'
 import { configs } from '@/config'
-import { getNearbyDates, getTimeArray, isMobile, jumpUrl, share, storeShareUid, TaskQueue } from './common'
+import { isMobile, jumpUrl, share, storeShareUid, TaskQueue } from './common'
+import { getNearbyDates, getTimeArray } from './date'
 import { getNetworkOk } from './getNetworkOk'
 
 let fake: FakePlatform

@@ -1,6 +1,5 @@
 // Small helpers every screen shares: opening links of any kind, share cards,
-// phone-number and date helpers, and a one-at-a-time task queue.
-import dayjs from 'dayjs'
+// phone-number helpers, and a one-at-a-time task queue (date helpers: ./date.ts).
 import { platform } from '@/platform'
 import { nav } from '@/platform/navigation'
 import { configs } from '@/config'
@@ -114,23 +113,6 @@ export function storeShareUid(raw: unknown): void {
 /** A mainland mobile number: eleven digits, "1" then 3 to 9. */
 export function isMobile(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(String(text ?? ''))
-}
-
-/** Seven days of the current month around today, kept within the month, ascending. */
-export function getNearbyDates(today: Date = new Date()): number[] {
-  const d = today.getDate()
-  const m = dayjs(today).daysInMonth()
-  const days: number[] = []
-  for (let day = d - 3; day <= d + 3; day++) if (day >= 1 && day <= m) days.push(day)
-  while (days.length < 7 && days[0] > 1) days.unshift(days[0] - 1)
-  while (days.length < 7 && days[days.length - 1] < m) days.push(days[days.length - 1] + 1)
-  return days.slice(0, 7)
-}
-
-/** [year, month 1–12, day, hour, minute, second] of a date. */
-export function getTimeArray(date: Date | string | number): number[] {
-  const t = dayjs(date)
-  return [t.year(), t.month() + 1, t.date(), t.hour(), t.minute(), t.second()]
 }
 
 type Step = () => void

@@ -4,20 +4,14 @@ import { platform } from '@/platform'
 import type { AppInfo } from '@/platform'
 import { api } from '@/api'
 import { Request } from '@/services/request'
+import { readUpdate, type VersionInfo } from '@/api/wire/common'
 
 /** the prompt's theme colour */
 export const appUpdateColor = 'f00'
 /** the prompt's icon: none */
 export const appUpdateIcon = ''
 
-export interface VersionInfo {
-  /** non-empty when an update is available */
-  downloadUrl?: string
-  updateType?: string | number
-  /** what is new, when the server says */
-  content?: string
-  [field: string]: unknown
-}
+export type { VersionInfo }
 
 let ptype: 1101 | 1102 | null = null
 
@@ -30,10 +24,10 @@ function platformCode(): 1101 | 1102 {
 /** Asks the server whether a newer version exists. `manual` asks for a toast when there is none. */
 export function getServerNo(appVersion: AppInfo, manual = false, onUpdate?: (info: VersionInfo) => void): Promise<void> {
   const body = { version: appVersion.version, versionCode: appVersion.versionCode, wgtCode: appVersion.wgtCode, ptype: platformCode() }
-  return Request.post<VersionInfo>(api.common.edition, body).then(
+  return Request.post(api.common.edition, body).then(
     (answer) => {
-      const info = answer?.data
-      if (info && typeof info === 'object' && info.downloadUrl) onUpdate?.(info)
+      const info = readUpdate(answer?.data)
+      if (info) onUpdate?.(info)
       else if (manual) platform.ui.toast('暂无新版本', { icon: 'none' })
       platform.ui.hideLoading()
     },

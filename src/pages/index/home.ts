@@ -65,8 +65,22 @@ export function hotBoxLink(box: { id: number | string; sub_type?: number | strin
   return `/pagesInfinite/${page}?id=${box.id}`
 }
 
-/** A hot box's two name lines; the server sends a list, an old answer may send one text. */
-export function nameLines(name: unknown): [string, string] {
-  const list = Array.isArray(name) ? name : name === undefined || name === null ? [] : [name]
-  return [String(list[0] ?? ''), String(list[1] ?? '').trim() ? String(list[1]) : '']
+export { nameLines } from '@/api/wire/home'
+
+/** Slides the banner swipe holds at once: a longer list is shown through a window this wide. */
+export const BANNER_WINDOW = 7
+
+/**
+ * The banners in the swipe's slots: all of them when they fit, otherwise the
+ * `size` banners from `base` on, wrapping past the end, so the slots always
+ * have neighbours on both sides of the middle one.
+ */
+export function bannerSlots(total: number, base: number, size = BANNER_WINDOW): number[] {
+  if (total <= size) return Array.from({ length: total }, (_, i) => i)
+  return Array.from({ length: size }, (_, k) => (((base + k) % total) + total) % total)
 }
+
+/** Tiles drawn per step: more are drawn as the user nears the end of those shown. */
+export const TILE_STEP = 20
+/** Hot pools drawn per step along their strip. */
+export const HOT_STEP = 12
