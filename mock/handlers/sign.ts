@@ -4,11 +4,9 @@ import dayjs from 'dayjs'
 import { fail, get, ok, post } from '../answer'
 import { db, onReset, wonPrizes } from '../db'
 import { formatCents, toCents } from '@/domain/money'
+import type { WireSignDay, WireSignInfo, WireSignReward, WireSignStreak } from '@/api/wire/welfare'
 
-interface DayReward {
-  type: number
-  amount: string
-}
+type DayReward = Pick<WireSignDay, 'type' | 'amount'>
 
 /** What each day of the month gives, by its place in a week-long cycle. */
 const CYCLE: DayReward[] = [
@@ -21,13 +19,7 @@ const CYCLE: DayReward[] = [
   { type: 1, amount: '5.50' },
 ]
 
-interface Streak {
-  day: number
-  type: number
-  amount: string
-  name: string
-  image: string
-}
+type Streak = Omit<WireSignStreak, 'state'>
 
 const STREAKS: Streak[] = [
   { day: 3, type: 1, amount: '10.00', name: '', image: '' },
@@ -73,7 +65,7 @@ function streakState(s: Streak, length: number): number {
   return length >= s.day ? 1 : 0
 }
 
-function signInfo() {
+function signInfo(): WireSignInfo {
   const today = dayjs()
   const signNormal = Array.from({ length: today.daysInMonth() }, (_, i) => {
     const date = today.date(i + 1)
@@ -105,7 +97,7 @@ export const handlers = [
       pay(r.type, r.amount)
       // a goods reward names the goods where the others give their amount
       const goods = r.type === 2
-      return ok({ type: r.type, amount: goods ? GOODS_PRIZE.name : r.amount, image: goods ? GOODS_PRIZE.image : '' }, '签到成功')
+      return ok<WireSignReward>({ type: r.type, amount: goods ? GOODS_PRIZE.name : r.amount, image: goods ? GOODS_PRIZE.image : '' }, '签到成功')
     },
     { login: true },
   ),
@@ -120,7 +112,7 @@ export const handlers = [
       if (state === 0) return fail('连续签到天数不足')
       claimed.add(`${monthKey()}:${s.day}`)
       pay(s.type, s.amount, { ...GOODS_PRIZE, name: s.name || GOODS_PRIZE.name, image: s.image || GOODS_PRIZE.image })
-      return ok({ type: s.type, amount: s.type === 2 ? s.name : s.amount, image: s.image }, '领取成功')
+      return ok<WireSignReward>({ type: s.type, amount: s.type === 2 ? s.name : s.amount, image: s.image }, '领取成功')
     },
     { login: true },
   ),

@@ -3,16 +3,9 @@
 import { fail, get, ok, paged, post } from '../answer'
 import { db, onPrizesWon, onReset, orders, wonPrizes } from '../db'
 import { formatCents, toCents } from '@/domain/money'
+import type { WireDailyTask, WireTaskReward } from '@/api/wire/welfare'
 
-interface DemoTask {
-  id: number
-  name: string
-  /** 1 consume, 2 recharge, 3 order, 4 goods */
-  taskType: number
-  /** 1 coin, 2 coupon, 3 goods, 4 ball */
-  rewardType: number
-  reward_value: string
-  reward_name: string
+type DemoTask = Omit<WireDailyTask, 'status' | 'progress'> & {
   image: string
   /** what completes it: cents for consume and recharge, a count for orders and goods */
   goal: number
@@ -59,7 +52,7 @@ function done(taskType: number): number {
 
 const progressOf = (t: DemoTask) => Math.min(100, Math.floor((done(t.taskType) * 100) / t.goal))
 
-const row = (t: DemoTask) => ({
+const row = (t: DemoTask): WireDailyTask => ({
   id: t.id,
   name: t.name,
   taskType: t.taskType,
@@ -89,7 +82,7 @@ export const handlers = [
       if (progressOf(t) < 100) return fail('任务未完成')
       claimed.add(t.id)
       pay(t)
-      return ok({ rewardType: t.rewardType, reward_value: t.reward_value, reward_name: t.reward_name, image: t.image }, '领取成功')
+      return ok<WireTaskReward>({ rewardType: t.rewardType, reward_value: t.reward_value, reward_name: t.reward_name, image: t.image }, '领取成功')
     },
     { login: true },
   ),

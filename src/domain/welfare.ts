@@ -2,39 +2,31 @@
 // decoded from the server's answers, and the rules that turn them into what
 // the screens show.
 import { formatCents, toCents, wholeYuan } from '@/domain/money'
+import { flag, isRecord, list, num, numberOrNull, text, type Json } from '@/api/wire/read'
 
 // ---------------------------------------------------------------------------
 // Reading wire values
 
 type Wire = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Wire => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** A whole number, or `fallback` when it cannot be read. */
+const int = (v: Json, fallback = 0): number => Math.trunc(num(v, fallback))
 
-/** Rows of a list; anything else is no rows. A row that is not a record is skipped. */
-function rowsOf(v: unknown): Wire[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
+/** A whole number, or null when it cannot be read (a row without it is skipped). */
+function intOrNull(v: Json): number | null {
+  const n = numberOrNull(v)
+  return n === null ? null : Math.trunc(n)
 }
 
-function int(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : fallback
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** A set flag: 1, "1", true; the server's 0, "" and missing are unset. */
-function flag(v: unknown): boolean {
-  return v === true || int(v) === 1
-}
+/** Rows of a list that are records, each through `row`; a row that gives null is skipped. */
+const records = <T>(v: Json, row: (r: Wire) => T | null) => list(v, (r) => (isRecord(r) ? row(r) : null))
 
 /** Set for any non-zero value, as the server marks a claimed task. */
-function anySet(v: unknown): boolean {
+function anySet(v: Json): boolean {
   return v === true || (int(v) !== 0 && v !== false)
 }
 
-function pictures(v: unknown): string[] {
+function pictures(v: Json): string[] {
   return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
 }
 
@@ -124,24 +116,22 @@ export interface SignReward {
 }
 
 function decodeSignDay(r: Wire): SignDay | null {
-  const day = int(r.day, NaN)
-  if (!Number.isFinite(day)) return null
+  const day = intOrNull(r.day)
+  if (day === null) return null
   return { day, isToday: flag(r.is_today), isSign: flag(r.is_sign), type: int(r.type), amount: decodeAmount(r.amount) }
 }
 
 function decodeStreak(r: Wire): SignStreak | null {
-  const day = int(r.day, NaN)
-  if (!Number.isFinite(day)) return null
+  const day = intOrNull(r.day)
+  if (day === null) return null
   return { day, type: int(r.type), amount: decodeAmount(r.amount), name: text(r.name), image: text(r.image), state: int(r.state) }
 }
-
-const present = <T>(v: T | null): v is T => v !== null
 
 export function decodeSignInfo(data: unknown): SignInfo {
   const d = isRecord(data) ? data : {}
   return {
-    signNormal: rowsOf(d.signNormal).map(decodeSignDay).filter(present),
-    signSpecial: rowsOf(d.signSpecial).map(decodeStreak).filter(present),
+    signNormal: records(d.signNormal, decodeSignDay),
+    signSpecial: records(d.signSpecial, decodeStreak),
   }
 }
 
@@ -241,14 +231,13 @@ export interface TaskReward {
 }
 
 /** A percentage without float noise: at most two decimals; unreadable reads 0. */
-function percent(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) / 100 : 0
+function percent(v: Json): number {
+  return Math.round(num(v) * 100) / 100
 }
 
 function decodeTask(r: Wire): DailyTask | null {
-  const id = int(r.id, NaN)
-  if (!Number.isFinite(id)) return null
+  const id = intOrNull(r.id)
+  if (id === null) return null
   return {
     id,
     name: text(r.name),
@@ -264,7 +253,7 @@ function decodeTask(r: Wire): DailyTask | null {
 /** A page of `dailyTask`: its rows and the count. */
 export function decodeTaskPage(data: unknown): { data: DailyTask[]; count: number } {
   const d = isRecord(data) ? data : {}
-  const rows = rowsOf(d.data).map(decodeTask).filter(present)
+  const rows = records(d.data, decodeTask)
   return { data: rows, count: int(d.count, rows.length) }
 }
 
@@ -328,7 +317,7 @@ export interface DailyCoupons {
 
 export function decodeDailyCoupons(data: unknown): DailyCoupons {
   const d = isRecord(data) ? data : {}
-  const coupons = rowsOf(d.coupon).map((r) => ({
+  const coupons = records(d.coupon, (r) => ({
     id: int(r.id),
     amount: decodeAmount(r.amount) ?? UNREADABLE,
     fullAmount: decodeAmount(r.full_amount) ?? UNREADABLE,
@@ -350,5 +339,5 @@ export interface WelfarePreview {
 /** The first page of `zeroList` (picture: `cover`) or of `welfareList` (picture: `avatar`). */
 export function decodePreviews(data: unknown, pictureField: 'cover' | 'avatar'): WelfarePreview[] {
   const d = isRecord(data) ? data : {}
-  return rowsOf(d.data).map((r) => ({ id: int(r.id), picture: text(r[pictureField]), name: text(r.name), images: pictures(r.image) }))
+  return records(d.data, (r) => ({ id: int(r.id), picture: text(r[pictureField]), name: text(r.name), images: pictures(r.image) }))
 }
