@@ -3,7 +3,47 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import rpx from './scripts/postcss-rpx'
+
+/**
+ * What the dev server bundles before the first page asks for it. A dependency
+ * found only while the user walks through the pages makes Vite reload the tab
+ * mid-walk, so every package the app and the demo backend import is listed,
+ * with the style entry of every Vant control (the control kit's resolver
+ * imports one per control a page uses).
+ */
+export const PREBUNDLED = [
+  'vue',
+  'pinia',
+  '@vueuse/core',
+  'vant',
+  'vant/es',
+  'vant/es/dialog/function-call',
+  '@vant/area-data',
+  'ky',
+  'mitt',
+  'dompurify',
+  'dayjs',
+  'big.js',
+  'msw',
+  'msw/browser',
+  '@capacitor/core',
+  // the phone's plugins load only inside the shell, but a dev build there reloads just the same
+  '@capacitor/app',
+  '@capacitor/camera',
+  '@capacitor/clipboard',
+  '@capacitor/device',
+  '@capacitor/filesystem',
+  '@capacitor/network',
+  '@capacitor/screen-orientation',
+  '@capacitor/splash-screen',
+  '@capacitor/status-bar',
+  '@aparajita/capacitor-secure-storage',
+  ...readdirSync(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)))
+    .filter((dir) => existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${dir}/style/index.mjs`, import.meta.url))))
+    .map((dir) => `vant/es/${dir}/style/index`),
+]
 
 export default defineConfig({
   // Relative base so the same build runs from a Capacitor shell's file origin.
@@ -21,6 +61,7 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
+  optimizeDeps: { include: PREBUNDLED },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',

@@ -24,21 +24,9 @@ export async function fields(request: Request): Promise<Record<string, unknown>>
 
 export type Resolver = (args: { body: Record<string, unknown>; request: Request }) => ReturnType<HttpResponseResolver> | Promise<Response>
 
-/** The endpoint a handler made by `api` answers, so the demo can dispatch by path instead of trying every handler. */
+/** The endpoint a handler answers, so the demo can dispatch by method and path instead of trying every handler. */
 export const ENDPOINT = Symbol('endpoint')
-export type EndpointHandler = RequestHandler & { [ENDPOINT]?: { path: string; resolve: Resolver; twin?: boolean; method?: Method } }
-
-/**
- * One endpoint of the API host, answered for GET and POST alike. `path` is the
- * table's path, e.g. "index/index". A resolver that returns nothing passes the
- * request on to the next resolver of the same path.
- */
-export function api(path: string, resolve: Resolver): EndpointHandler[] {
-  const pattern = `*/api/${path}`
-  const handler: HttpResponseResolver = async ({ request }) => resolve({ body: await fields(request.clone()), request })
-  // the GET twin is served by the same dispatcher entry as the POST one
-  return [Object.assign(http.post(pattern, handler), { [ENDPOINT]: { path, resolve } }), Object.assign(http.get(pattern, handler), { [ENDPOINT]: { path, resolve, twin: true } })]
-}
+export type EndpointHandler = RequestHandler & { [ENDPOINT]?: { path: string; resolve: Resolver; method: Method } }
 
 export type Method = 'GET' | 'POST'
 export interface EndpointOptions {
@@ -86,23 +74,19 @@ export function apiPath(url: string): string {
 }
 
 /**
- * The endpoints of `api` handlers behind one handler that looks the path up,
+ * The endpoints of `get`/`post` handlers behind one handler that looks the method and path up,
  * in the handlers' order; other handlers stay as they are. Matching each of
  * several hundred patterns per request made the demo slow on a phone.
  */
 export function dispatchByPath(list: RequestHandler[]): RequestHandler[] {
-  // keyed by method and path; an endpoint made by `api` answers both methods
+  // keyed by method and path
   const byPath = new Map<string, Resolver[]>()
   const others: RequestHandler[] = []
   const add = (key: string, resolve: Resolver) => byPath.set(key, [...(byPath.get(key) ?? []), resolve])
   for (const h of list as EndpointHandler[]) {
     const endpoint = h[ENDPOINT]
     if (!endpoint) others.push(h)
-    else if (endpoint.method) add(`${endpoint.method} ${endpoint.path}`, endpoint.resolve)
-    else if (!endpoint.twin) {
-      add(`GET ${endpoint.path}`, endpoint.resolve)
-      add(`POST ${endpoint.path}`, endpoint.resolve)
-    }
+    else add(`${endpoint.method} ${endpoint.path}`, endpoint.resolve)
   }
   const dispatcher = http.all('*/api/*', async ({ request }) => {
     const resolvers = byPath.get(`${request.method} ${apiPath(request.url)}`)

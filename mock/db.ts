@@ -1,5 +1,6 @@
 // The demo backend's state: one demo user and what the handlers share. It lives
-// in memory for the life of the tab (or of one test, after `resetDb`).
+// for the life of the tab, a reload included (the browser entry saves what is
+// kept here in session storage), or of one test, after `resetDb`.
 
 import type { WireUser } from '@/api/wire/user'
 
@@ -34,11 +35,69 @@ function freshUser(): DemoUser {
 /** Feature data registers here so one reset clears everything. */
 const resetters: Array<() => void> = []
 
-export const db = {
+/** Where the browser entry keeps the demo's state for the tab's life. */
+export const SESSION_KEY = 'demo-backend'
+
+/** A store the demo keeps across a reload: read back in place, so modules keep their references. */
+export type Kept = Map<unknown, unknown> | Set<unknown> | unknown[] | Record<string, unknown>
+const kept = new Map<string, Kept>()
+
+/** Registers `value` under `name` to be saved and read back; returns it. */
+export function keep<T extends Kept>(name: string, value: T): T {
+  kept.set(name, value)
+  return value
+}
+
+const MAP = '__map'
+const SET = '__set'
+
+/** Every kept store as one text (Maps and Sets included). */
+export function snapshot(): string {
+  return JSON.stringify(Object.fromEntries(kept), (_k, v: unknown) => {
+    if (v instanceof Map) return { [MAP]: [...v] }
+    if (v instanceof Set) return { [SET]: [...v] }
+    return v
+  })
+}
+
+function fill(target: Kept, value: unknown): void {
+  if (target instanceof Map && value instanceof Map) {
+    target.clear()
+    for (const [k, v] of value) target.set(k, v)
+  } else if (target instanceof Set && value instanceof Set) {
+    target.clear()
+    for (const v of value) target.add(v)
+  } else if (Array.isArray(target) && Array.isArray(value)) {
+    target.splice(0, target.length, ...value)
+  } else if (value && typeof value === 'object' && !Array.isArray(target)) {
+    for (const k of Object.keys(target)) delete (target as Record<string, unknown>)[k]
+    Object.assign(target, value)
+  }
+}
+
+/** Reads a `snapshot` back into the stores; a text that cannot be read leaves the fresh state. */
+export function restore(text: string | null): boolean {
+  if (!text) return false
+  let saved: Record<string, unknown>
+  try {
+    saved = JSON.parse(text, (_k, v: unknown) => {
+      if (v && typeof v === 'object' && MAP in v) return new Map((v as Record<string, [unknown, unknown][]>)[MAP])
+      if (v && typeof v === 'object' && SET in v) return new Set((v as Record<string, unknown[]>)[SET])
+      return v
+    }) as Record<string, unknown>
+  } catch {
+    return false
+  }
+  if (!saved || typeof saved !== 'object') return false
+  for (const [name, target] of kept) if (name in saved) fill(target, saved[name])
+  return true
+}
+
+export const db = keep('db', {
   user: freshUser(),
   /** the token the demo issued at the last login; '' when logged out */
   token: '',
-}
+})
 
 export function onReset(reset: () => void): void {
   resetters.push(reset)
@@ -112,7 +171,7 @@ export function drawSource(orderType: number): DrawSource | undefined {
   return drawSources.get(orderType)
 }
 
-export const orders = new Map<string, DemoOrder>()
+export const orders = keep('orders', new Map<string, DemoOrder>())
 onReset(() => orders.clear())
 
 /** A prize a pool can yield, with its weight among the pool's prizes. */

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { demoLogin } from '../tests/login'
 import { db, onPrizesWon, poolPrizes, registerDrawSource, type WonPrize } from './db'
 
 async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...demoLogin() }, body: JSON.stringify(body) })
+  return (await res.json()) as { code: number; msg: string; data: never }
+}
+
+async function get(path: string, query: Record<string, string>) {
+  const res = await fetch(`http://localhost/api/${path}?${new URLSearchParams(query)}`, { headers: demoLogin() })
   return (await res.json()) as { code: number; msg: string; data: never }
 }
 
@@ -27,12 +33,12 @@ describe('demo orders', () => {
     const placed = await post('orderInfinite', { id: 101, num: 2, cid: 503, pay_type: 1 })
     const { order_no, real_price } = placed.data as { order_no: string; real_price: string }
     expect(real_price).toBe('17.30')
-    expect(await post('drawPrize', { order_no })).toMatchObject({ code: 0, msg: '订单未支付' })
+    expect(await get('drawPrize', { order_no })).toMatchObject({ code: 0, msg: '订单未支付' })
     const pay = await post('pay', { order_no, pay_type: 1 })
     expect(Object.keys(pay.data)).toEqual(['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'])
     won.length = 0
-    const first = (await post('drawPrize', { order_no })).data as WonPrize[]
-    const again = (await post('drawPrize', { order_no })).data as WonPrize[]
+    const first = (await get('drawPrize', { order_no })).data as WonPrize[]
+    const again = (await get('drawPrize', { order_no })).data as WonPrize[]
     expect(first).toHaveLength(2)
     expect(again).toEqual(first)
     expect(won).toEqual([first])
@@ -53,14 +59,14 @@ describe('demo orders', () => {
     const prize: WonPrize = { goods_id: 1, name: '扭蛋', image: '/e.png', price: '1.00', level: 'PT', level_name: '普通', num: 1, box_id: 9, box_name: '蛋' }
     registerDrawSource(15, () => [prize])
     const egg = await post('orderEgg', { id: 9, num: 1, cid: 0, pay_type: 0 })
-    expect((await post('drawPrize', { order_no: (egg.data as { order_no: string }).order_no })).data).toEqual([prize])
+    expect((await get('drawPrize', { order_no: (egg.data as { order_no: string }).order_no })).data).toEqual([prize])
   })
 
   it('the free tower level costs nothing and pools without prizes of their own draw from the demo set', async () => {
     db.user.balance = '0'
     const t = await post('orderTower', { id: 4, chapter: 8, cid: 0, pay_type: 0 })
     expect(t.code).toBe(1)
-    const prizes = (await post('drawPrize', { order_no: (t.data as { order_no: string }).order_no })).data as WonPrize[]
+    const prizes = (await get('drawPrize', { order_no: (t.data as { order_no: string }).order_no })).data as WonPrize[]
     expect(prizes).toHaveLength(1)
     expect(prizes[0].box_id).toBe(4)
   })

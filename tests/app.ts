@@ -1,7 +1,7 @@
 // Test harness: the whole app (shell, page stack, pages) on a scripted platform,
 // answered by the demo backend's handlers through MSW.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installNavigator, type Navigator } from '@/platform/navigation'
@@ -11,6 +11,9 @@ import { installSharedComponents } from '@/components'
 import { readyStore, tokenSaved, type AppStore } from '@/store'
 import { installAppServices } from '@/services/appServices'
 import { db } from '~mock/db'
+import { demoLogin, TEST_TOKEN } from './login'
+
+export { demoLogin }
 
 export interface TestApp {
   fake: FakePlatform
@@ -45,6 +48,16 @@ export type MountOptions = Parameters<typeof createFakePlatform>[0] & {
   login?: boolean
 }
 
+/** Logs the demo user in: the demo backend issued the token and the store holds it with the user. */
+export async function logIn(given?: AppStore): Promise<void> {
+  // a test without the services gets its store read back, so the request layer reads its token
+  const store = given ?? (await readyStore(getActivePinia()!))
+  demoLogin()
+  store.SET_TOKEN(TEST_TOKEN)
+  store.SET_USERINFO(structuredClone(db.user))
+  await tokenSaved()
+}
+
 /** The services without the shell: a scripted platform, the store read back and the page stack, with `url` as its only page when given. */
 export async function setupServices(url?: string, options: Parameters<typeof createFakePlatform>[0] = {}) {
   const fake = setupPlatform(options)
@@ -59,12 +72,7 @@ export async function setupServices(url?: string, options: Parameters<typeof cre
 /** Mounts the app shell and opens `url` (default: the home tab) as its only page. */
 export async function mountApp(url = '/pages/index/index', options: MountOptions = {}): Promise<TestApp> {
   const { fake, pinia, store, nav } = await setupServices(undefined, options)
-  if (options.login) {
-    db.token = 'test-token'
-    store.SET_TOKEN(db.token)
-    store.SET_USERINFO(structuredClone(db.user))
-    await tokenSaved()
-  }
+  if (options.login) await logIn(store)
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia, { install: installAppServices }, { install: installSharedComponents }] } })
   await nav.reLaunch(url)
   const app: TestApp = {

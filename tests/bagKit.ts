@@ -24,7 +24,7 @@ const tall = (el: Element | null | undefined) => (el ? { top: 0, left: 0, width:
 
 /** Opens the bag (after `before` ran on the home tab, when given) and lets its background load. */
 export async function openBag(before?: (app: TestApp) => Promise<void>): Promise<TestApp> {
-  const app = await mountApp(before ? '/pages/index/index' : '/pages/bag/index')
+  const app = await mountApp(before ? '/pages/index/index' : '/pages/bag/index', { login: true })
   if (before) await before(app)
   vi.spyOn(platform.measure, 'rect').mockImplementation(tall)
   app.top().querySelector('#bagBody')!.dispatchEvent(new Event('load'))

@@ -1,7 +1,7 @@
 // What the two mode pool page tests look at alike: the paths the server was
 // asked, the pool record's answers and the buy bar.
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { get, ok } from '~mock/answer'
 import type { TestApp } from './app'
 
 /** The paths the server is asked from now on, e.g. "orderInfiniteFree". */
@@ -19,13 +19,13 @@ export const greys = (app: TestApp) => [...app.top().querySelectorAll('.buy-bar 
 /** Answers the pool's record at `path` with `records` in turn (the last one again and again), counting the asks. */
 export function answerRecords(path: string, ...records: unknown[]) {
   const asked = { count: 0 }
-  server.use(...api(path, () => ok(records[Math.min(asked.count++, records.length - 1)])))
+  server.use(...get(path, () => ok(records[Math.min(asked.count++, records.length - 1)])))
   return asked
 }
 
 /** Holds the pool's record at `path` until the returned release() answers it with `record`. */
 export function holdRecord(path: string, record: unknown): () => void {
   let release: () => void = () => undefined
-  server.use(...api(path, () => new Promise<Response>((r) => (release = () => r(ok(record)))) as never))
+  server.use(...get(path, () => new Promise<Response>((r) => (release = () => r(ok(record)))) as never))
   return () => release()
 }

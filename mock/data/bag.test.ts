@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest'
+import { demoLogin } from '../../tests/login'
 import { db, wonPrizes } from '../db'
 import { bag } from './bag'
 
 async function post(path: string, body: Record<string, unknown> = {}) {
-  const r = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const r = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...demoLogin() }, body: JSON.stringify(body) })
   return (await r.json()) as { code: number; msg: string; data: { data: Array<Record<string, unknown>> } & Record<string, unknown> }
 }
 

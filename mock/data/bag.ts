@@ -1,6 +1,6 @@
 // The demo user's bag: every unit of every prize they own, with the list it
 // sits in. Prizes won in any pool land in the waiting list.
-import { onPrizesWon, onReset, type WonPrize } from '../db'
+import { keep, onPrizesWon, onReset, type WonPrize } from '../db'
 
 export type BagState = 'wait' | 'book' | 'pack' | 'safe'
 
@@ -44,10 +44,10 @@ export const DEMO_GOODS: DemoGoods[] = [
 
 const goodsById = (gid: number) => DEMO_GOODS.find((g) => g.gid === gid) as DemoGoods
 
-export const bag = {
+export const bag = keep('bag', {
   units: [] as BagUnit[],
   nextId: 1,
-}
+})
 
 function stamp(offsetMinutes = 0): string {
   const d = new Date(Date.now() - offsetMinutes * 60000)
@@ -109,14 +109,14 @@ onPrizesWon((prizes: WonPrize[]) => {
 })
 
 /** What opening a pack yields: two goods of the catalogue, taken in turn. */
-let packTurn = 0
+const packs = keep('packTurn', { turn: 0 })
 onReset(() => {
-  packTurn = 0
+  packs.turn = 0
 })
 export function packContents(): DemoGoods[] {
   const pool = DEMO_GOODS.filter((g) => g.gid !== 7005)
-  const out = [pool[packTurn % pool.length], pool[(packTurn + 1) % pool.length]]
-  packTurn++
+  const out = [pool[packs.turn % pool.length], pool[(packs.turn + 1) % pool.length]]
+  packs.turn++
   return out
 }
 
@@ -136,7 +136,7 @@ export interface DemoDelivery {
   create_time: string
 }
 
-export const deliveries: DemoDelivery[] = []
+export const deliveries = keep('deliveries', [] as DemoDelivery[])
 onReset(() => {
   deliveries.length = 0
 })

@@ -1,12 +1,12 @@
 // The demo user's postal addresses.
-import { api, fail, ok, paged } from '../answer'
-import { onReset } from '../db'
+import { fail, ok, paged, post } from '../answer'
+import { keep, onReset } from '../db'
 import type { WireAddress } from '@/api/wire/address'
 
 /** An address as the server keeps it: numbered ids, 0/1 flags. */
 export type DemoAddress = WireAddress & { id: number; is_default: number }
 
-export const addressBook = { rows: [] as DemoAddress[], nextId: 1 }
+export const addressBook = keep('addresses', { rows: [] as DemoAddress[], nextId: 1 })
 
 onReset(() => {
   addressBook.nextId = 1
@@ -24,21 +24,21 @@ function makeDefault(row: DemoAddress) {
 }
 
 export const handlers = [
-  ...api('addressList', ({ body }) => ok(paged(addressBook.rows, body))),
-  ...api('defaultAddress', () => ok(addressBook.rows.find((a) => a.is_default === 1) ?? null)),
-  ...api('addressDefault', ({ body }) => {
+  ...post('addressList', ({ body }) => ok(paged(addressBook.rows, body)), { login: true }),
+  ...post('defaultAddress', () => ok(addressBook.rows.find((a) => a.is_default === 1) ?? null), { login: true }),
+  ...post('addressDefault', ({ body }) => {
     const row = findAddress(body.id)
     if (!row) return fail('地址不存在')
     makeDefault(row)
     return ok(null)
-  }),
-  ...api('addressDel', ({ body }) => {
+  }, { login: true }),
+  ...post('addressDel', ({ body }) => {
     const row = findAddress(body.id)
     if (!row) return fail('地址不存在')
     addressBook.rows.splice(addressBook.rows.indexOf(row), 1)
     return ok(null)
-  }),
-  ...api('addressHandle', ({ body }) => {
+  }, { login: true }),
+  ...post('addressHandle', ({ body }) => {
     const fields = ['username', 'mobile', 'province', 'city', 'area', 'address'] as const
     if (fields.some((f) => !text(body[f]))) return fail('请填写完整的收货信息')
     const isNew = text(body.id) === ''
@@ -49,5 +49,5 @@ export const handlers = [
     if (Number(body.is_default) === 1 || addressBook.rows.length === 1) makeDefault(row)
     else if (row.is_default === 1 && Number(body.is_default) === 0) row.is_default = 0
     return ok(null)
-  }),
+  }, { login: true }),
 ]

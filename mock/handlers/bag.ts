@@ -1,6 +1,6 @@
 // The bag's endpoints: the four lists, lock and unlock, opening packs, the
 // goods of a selection, the refund list and the batch refund.
-import { api, fail, ok, paged } from '../answer'
+import { fail, ok, paged, post } from '../answer'
 import { formatCents, toCents } from '@/domain/money'
 import { db } from '../db'
 import { addUnits, bag, packContents, type BagState, type BagUnit } from '../data/bag'
@@ -42,7 +42,7 @@ function list(state: BagState) {
 }
 
 export const handlers = [
-  ...api('waitList', ({ body }) => {
+  ...post('waitList', ({ body }) => {
     // With a goods id the units page asks for the single units of that goods.
     if (body.gid !== undefined && body.gid !== '') {
       const gid = Number(body.gid)
@@ -52,11 +52,11 @@ export const handlers = [
       return ok(paged(units, body))
     }
     return list('wait')({ body })
-  }),
-  ...api('bookList', list('book')),
-  ...api('packList', list('pack')),
-  ...api('safeList', list('safe')),
-  ...api('goodsLock', ({ body }) => {
+  }, { login: true }),
+  ...post('bookList', list('book'), { login: true }),
+  ...post('packList', list('pack'), { login: true }),
+  ...post('safeList', list('safe'), { login: true }),
+  ...post('goodsLock', ({ body }) => {
     const units = pick(idsOf(body) ?? [], ['wait', 'book'])
     if (!units) return fail('所选赏品不可锁定')
     for (const u of units) {
@@ -64,14 +64,14 @@ export const handlers = [
       u.state = 'safe'
     }
     return ok(null)
-  }),
-  ...api('goodsUnLock', ({ body }) => {
+  }, { login: true }),
+  ...post('goodsUnLock', ({ body }) => {
     const units = pick(idsOf(body) ?? [], ['safe'])
     if (!units) return fail('所选赏品不可解锁')
     for (const u of units) u.state = u.before === 'safe' ? 'wait' : u.before
     return ok(null)
-  }),
-  ...api('openPack', ({ body }) => {
+  }, { login: true }),
+  ...post('openPack', ({ body }) => {
     const units = pick(idsOf(body) ?? [], ['pack'])
     if (!units) return fail('所选宝箱不可打开')
     const opened: Array<{ image: string; name: string }> = []
@@ -83,16 +83,16 @@ export const handlers = [
       }
     }
     return ok(opened)
-  }),
+  }, { login: true }),
   // The shop's product list shares this address; its bodies carry no unit ids.
-  ...api('goodsList', ({ body }) => {
+  ...post('goodsList', ({ body }) => {
     const ids = idsOf(body)
     if (ids === null) return undefined
     const units = pick(ids, ['wait'])
     if (!units) return fail('所选赏品不可发货')
     return ok(rowsOf(units))
-  }),
-  ...api('refundList', ({ body }) => {
+  }, { login: true }),
+  ...post('refundList', ({ body }) => {
     const rows = rowsOf(inState('wait').filter((u) => u.can_refund === 1)).map((r) => ({
       image: r.image,
       name: r.name,
@@ -100,13 +100,13 @@ export const handlers = [
       list: r.items.map((i) => ({ id: i.id, refund: bag.units.find((u) => u.id === i.id)?.refund ?? '0' })),
     }))
     return ok(paged(rows, body, 20))
-  }),
-  ...api('orderGoodsBatchRefund', ({ body }) => {
+  }, { login: true }),
+  ...post('orderGoodsBatchRefund', ({ body }) => {
     const units = pick(idsOf(body) ?? [], ['wait'])
     if (!units || units.some((u) => u.can_refund !== 1)) return fail('所选赏品不可退费')
     const total = units.reduce((s, u) => s + toCents(u.refund), 0)
     for (const u of units) bag.units.splice(bag.units.indexOf(u), 1)
     db.user.balance = formatCents(toCents(db.user.balance) + total)
     return ok(null)
-  }),
+  }, { login: true }),
 ]

@@ -1,5 +1,5 @@
 // Server-side settings, rule texts and the version check of the demo.
-import { api, fail, ok } from '../answer'
+import { fail, ok, post } from '../answer'
 
 /** settings by key, asked for one at a time or several joined by "," */
 const settings: Record<string, unknown> = {
@@ -69,19 +69,19 @@ const singles: Record<number, { title: string; content: string }> = {
 }
 
 export const handlers = [
-  ...api('getConfig', ({ body }) => {
+  ...post('getConfig', ({ body }) => {
     const keys = String(body.key ?? '')
       .split(',')
       .map((k) => k.trim())
       .filter(Boolean)
     return ok(Object.fromEntries(keys.map((k) => [k, settings[k] ?? ''])))
   }),
-  ...api('single', ({ body }) => {
+  ...post('single', ({ body }) => {
     const id = Number(body.id)
     const page = singles[id]
     if (!page) return fail('内容不存在')
     return ok({ id, ...page })
   }),
   // the demo build is the newest there is
-  ...api('getVersion', () => ok({ downloadUrl: '', updateType: '' })),
+  ...post('getVersion', () => ok({ downloadUrl: '', updateType: '' })),
 ]

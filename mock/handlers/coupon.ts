@@ -1,6 +1,6 @@
 // The demo user's coupons and the ones that fit an order.
-import { api, ok, paged } from '../answer'
-import { onReset } from '../db'
+import { ok, paged, post } from '../answer'
+import { keep, onReset } from '../db'
 import { toCents } from '@/domain/money'
 
 export interface DemoCoupon {
@@ -27,9 +27,9 @@ function seed(): DemoCoupon[] {
   ]
 }
 
-let coupons: DemoCoupon[] = []
+const coupons = keep('coupons', [] as DemoCoupon[])
 onReset(() => {
-  coupons = seed()
+  coupons.splice(0, coupons.length, ...seed())
 })
 
 /** The user's coupons usable for an order of `way` that totals `amountCents`. */
@@ -43,8 +43,8 @@ export function spendCoupon(cid: unknown, way: number, amountCents: number): num
   if (!id) return 0
   const c = usableCoupons(way, amountCents).find((x) => x.id === id)
   if (!c) return 0
-  coupons = coupons.filter((x) => x !== c)
+  coupons.splice(coupons.indexOf(c), 1)
   return toCents(c.amount)
 }
 
-export const handlers = [...api('orderCoupon', ({ body }) => ok(paged(usableCoupons(Number(body.way), toCents(body.amount as string)), body)))]
+export const handlers = [...post('orderCoupon', ({ body }) => ok(paged(usableCoupons(Number(body.way), toCents(body.amount as string)), body)), { login: true })]

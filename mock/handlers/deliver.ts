@@ -1,5 +1,5 @@
 // Delivery of bag prizes: the freight quote and placing the delivery.
-import { api, fail, ok } from '../answer'
+import { fail, ok, post } from '../answer'
 import { nextOrderNo, orders } from '../db'
 import { bag, deliveries, stamp, type BagUnit } from '../data/bag'
 import { idsOf } from './bag'
@@ -18,13 +18,13 @@ function waiting(ids: number[] | null): BagUnit[] | null {
 const freightCents = (count: number) => (count >= FREE_FROM ? 0 : FREIGHT_CENTS)
 
 export const handlers = [
-  ...api('deliverPreview', ({ body }) => {
+  ...post('deliverPreview', ({ body }) => {
     const units = waiting(idsOf(body))
     if (!units) return fail('所选赏品不可发货')
     const due = freightCents(units.length)
     return ok({ payFreight: (due / 100).toFixed(2), typeFreight: due ? '满三件免运费' : '已满三件，免运费' })
-  }),
-  ...api('deliver', ({ body }) => {
+  }, { login: true }),
+  ...post('deliver', ({ body }) => {
     const units = waiting(idsOf(body))
     if (!units) return fail('所选赏品不可发货')
     const address = findAddress(body.address_id)
@@ -45,5 +45,5 @@ export const handlers = [
     // The freight is paid later through the delivery order's own endpoint (order type 6).
     orders.set(order_no, { order_no, type: 6, body, amountCents: due, realCents: due, paid: due === 0 })
     return ok({ order_no, real_price: (due / 100).toFixed(2) })
-  }),
+  }, { login: true }),
 ]

@@ -2,8 +2,8 @@
 // their detail records with the user's state in the mode, win records, the free
 // draw and the favourite toggle of both kinds. Paid orders and their draws are
 // answered by the order handlers, which draw from `poolPrizes`.
-import { api, fail, ok, paged } from '../answer'
-import { db, nextOrderNo, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type WonPrize } from '../db'
+import { fail, get, ok, paged, post } from '../answer'
+import { db, keep, nextOrderNo, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type WonPrize } from '../db'
 import { pickPrize, prizesOf } from '../data/pools'
 import { crazyPools, evilPools, seedRecords, type CrazySettings, type EvilSettings, type ModePool, type ModeWinRecord } from '../data/modePools'
 
@@ -14,14 +14,14 @@ interface EvilState {
   freeUntil: number
 }
 
-const state = {
+const state = keep('modePools', {
   evil: new Map<number, ModePool<EvilSettings>>(),
   crazy: new Map<number, ModePool<CrazySettings>>(),
   evilUser: new Map<number, EvilState>(),
   crazyLeft: new Map<number, number>(),
   records: new Map<number, ModeWinRecord[]>(),
   favorites: new Set<string>(),
-}
+})
 
 onReset(() => {
   state.evil.clear()
@@ -116,7 +116,7 @@ function publicRecord(pool: ModePool<unknown>) {
 }
 
 export const handlers = [
-  ...api('evilDetail', ({ body }) => {
+  ...get('evilDetail', ({ body }) => {
     const pool = state.evil.get(Number(body.id))
     if (!pool) return fail('奖池不存在')
     const s = state.evilUser.get(pool.id)!
@@ -131,7 +131,7 @@ export const handlers = [
     })
   }),
 
-  ...api('crazyDetail', ({ body }) => {
+  ...get('crazyDetail', ({ body }) => {
     const pool = state.crazy.get(Number(body.id))
     if (!pool) return fail('奖池不存在')
     const { crazy_reward_num: _n, ...boxAttr } = pool.boxAttr
@@ -139,14 +139,14 @@ export const handlers = [
   }),
 
   // Records of other pools fall through to their own handlers.
-  ...api('infinitePrize', ({ body }) => {
+  ...get('infinitePrize', ({ body }) => {
     const rows = state.records.get(Number(body.id))
     if (!rows) return undefined
     const level = String(body.level ?? '')
     return ok(paged(level ? rows.filter((r) => r.level === level) : rows, body))
   }),
 
-  ...api('orderInfiniteFree', ({ body }) => {
+  ...post('orderInfiniteFree', ({ body }) => {
     const pool = state.evil.get(Number(body.id))
     if (!pool) return fail('奖池不存在')
     const s = state.evilUser.get(pool.id)!
@@ -157,10 +157,10 @@ export const handlers = [
     orders.set(order_no, { order_no, type: 2, body: { id: pool.id, num: 1 }, amountCents: 0, realCents: 0, paid: true, prizes: [prize] })
     wonPrizes([prize])
     return ok({ order_no, real_price: '0.00' })
-  }),
+  }, { login: true }),
 
   // The favourite toggle of demon-king (2) and carnival-double (3) pools; other kinds fall through.
-  ...api('addFavorite', ({ body }) => {
+  ...post('addFavorite', ({ body }) => {
     const type = Number(body.type)
     if (type !== 2 && type !== 3) return undefined
     const key = `${type}:${Number(body.id)}`
@@ -168,5 +168,5 @@ export const handlers = [
     if (now) state.favorites.add(key)
     else state.favorites.delete(key)
     return ok({ status: now ? 1 : 0 })
-  }),
+  }, { login: true }),
 ]

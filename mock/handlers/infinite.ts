@@ -1,8 +1,8 @@
 // Plain infinite pools (101–105): detail, lists of the whole family, win
 // records, re-draws and favourites. Demon-king and carnival-double pools keep
 // their own details in evil.ts; their records and favourites fall through to it.
-import { api, fail, ok, paged } from '../answer'
-import { db, onPrizesWon, onReset, orders, poolPrizes, wonPrizes } from '../db'
+import { fail, get, ok, paged, post } from '../answer'
+import { db, keep, onPrizesWon, onReset, orders, poolPrizes, wonPrizes } from '../db'
 import { infinitePools, pickPrize, prizesOf, type InfinitePool } from '../data/pools'
 import { crazyPools, evilPools, type ModeWinRecord as WinRow } from '../data/modePools'
 
@@ -33,14 +33,16 @@ function seedRows(pool: InfinitePool): WinRow[] {
   return rows
 }
 
-let pools = new Map<number, InfinitePool>()
-let users = new Map<number, UserState>()
-let favorites = new Set<number>()
+const pools = keep('infinitePools', new Map<number, InfinitePool>())
+const users = keep('infiniteUsers', new Map<number, UserState>())
+const favorites = keep('infiniteFavorites', new Set<number>())
 
 onReset(() => {
-  pools = new Map(infinitePools().map((p) => [p.id, p]))
-  users = new Map([...pools.values()].map((p) => [p.id, { card_num: p.has_card ? 1 : 0, angry_value: p.has_card ? 40 : 0, count: p.count, records: seedRows(p) }]))
-  favorites = new Set()
+  pools.clear()
+  for (const p of infinitePools()) pools.set(p.id, p)
+  users.clear()
+  for (const p of pools.values()) users.set(p.id, { card_num: p.has_card ? 1 : 0, angry_value: p.has_card ? 40 : 0, count: p.count, records: seedRows(p) })
+  favorites.clear()
   for (const p of pools.values()) poolPrizes.set(p.id, prizesOf(p))
 })
 
@@ -81,7 +83,7 @@ function detail(pool: InfinitePool) {
 }
 
 export const handlers = [
-  ...api('infiniteList', ({ body }) => {
+  ...get('infiniteList', ({ body }) => {
     const sub = Number(body.sub_type) || 0
     const list =
       sub === 0
@@ -90,13 +92,13 @@ export const handlers = [
     return ok(paged(list, body))
   }),
 
-  ...api('infiniteDetail', ({ body }) => {
+  ...get('infiniteDetail', ({ body }) => {
     const pool = pools.get(Number(body.id))
     return pool ? ok(detail(pool)) : fail('奖池不存在')
   }),
 
   // Records of other pools fall through to their own handlers.
-  ...api('infinitePrize', ({ body }) => {
+  ...get('infinitePrize', ({ body }) => {
     const s = users.get(Number(body.id))
     if (!s) return undefined
     const level = String(body.level ?? '')
@@ -104,7 +106,7 @@ export const handlers = [
   }),
 
   // A re-draw spends one re-draw card and draws the order's single result again.
-  ...api('reTryBuy', ({ body }) => {
+  ...post('reTryBuy', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     const pool = pools.get(Number(order.body.id))
@@ -116,10 +118,10 @@ export const handlers = [
     order.prizes = [prize]
     wonPrizes([prize])
     return ok([prize])
-  }),
+  }, { login: true }),
 
   // The favourite toggle of plain infinite pools (type 1); other kinds fall through.
-  ...api('addFavorite', ({ body }) => {
+  ...post('addFavorite', ({ body }) => {
     if (Number(body.type) !== 1) return undefined
     const id = Number(body.id)
     if (!pools.has(id)) return fail('奖池不存在')
@@ -127,5 +129,5 @@ export const handlers = [
     if (now) favorites.add(id)
     else favorites.delete(id)
     return ok({ status: now ? 1 : 0 })
-  }),
+  }, { login: true }),
 ]

@@ -1,9 +1,9 @@
 // Demo logins: any mainland phone number, with the code the demo shows when it is asked for one.
-import { api, fail, ok } from '../answer'
-import { db, onReset } from '../db'
+import { fail, ok, post } from '../answer'
+import { db, keep, onReset } from '../db'
 
 /** the code last sent to each number */
-const sentCodes = new Map<string, string>()
+const sentCodes = keep('smsCodes', new Map<string, string>())
 onReset(() => sentCodes.clear())
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -30,7 +30,7 @@ function loginAnswer() {
 }
 
 export const handlers = [
-  ...api('sendSms', ({ body }) => {
+  ...post('sendSms', ({ body }) => {
     const mobile = String(body.mobile ?? '')
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     const code = String(Math.floor(100000 + Math.random() * 900000))
@@ -38,7 +38,7 @@ export const handlers = [
     showCode(code)
     return ok({ code }, `验证码已发送：${code}`)
   }),
-  ...api('codeLogin', ({ body }) => {
+  ...post('codeLogin', ({ body }) => {
     const mobile = String(body.mobile ?? '')
     const code = String(body.code ?? '')
     const sent = sentCodes.get(mobile)
@@ -50,7 +50,7 @@ export const handlers = [
     if (uid > 0 && !db.user.pid) db.user.pid = uid
     return loginAnswer()
   }),
-  ...api('uniLogin', () => loginAnswer()),
-  ...api('wechatLogin', () => loginAnswer()),
-  ...api('miniLogin', () => loginAnswer()),
+  ...post('uniLogin', () => loginAnswer()),
+  ...post('wechatLogin', () => loginAnswer()),
+  ...post('miniLogin', () => loginAnswer()),
 ]

@@ -1,6 +1,6 @@
 // Orders of every kind the pay dialog places, their phone payment and their draw.
 // Money moves in whole cents; balances stay decimal texts like the server's.
-import { api, fail, ok } from '../answer'
+import { fail, get, ok, post } from '../answer'
 import { db, drawSource, nextOrderNo, orders, poolPrizes, unitPrice, registerUnitPrice, wonPrizes, type DemoOrder, type PoolPrize, type WonPrize } from '../db'
 import { infinitePools, pickPrize } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
@@ -103,10 +103,10 @@ function drawFor(order: DemoOrder): WonPrize[] {
 }
 
 export const handlers = [
-  ...ORDER_ENDPOINTS.flatMap(([path, type]) => api(path, ({ body }) => placeOrder(type, body))),
+  ...ORDER_ENDPOINTS.flatMap(([path, type]) => post(path, ({ body }) => placeOrder(type, body), { login: true })),
 
   // Freight of a delivery order: the delivery handlers created the order; this pays it.
-  ...api('orderDeliver', ({ body }) => {
+  ...post('orderDeliver', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     if (order.paid) return fail('订单已支付')
@@ -118,10 +118,10 @@ export const handlers = [
       return ok({ order_no: order.order_no, real_price: 0 })
     }
     return ok({ order_no: order.order_no, real_price: formatCents(order.realCents) })
-  }),
+  }, { login: true }),
 
   // Payment parameters for the phone's payment; the demo counts the order paid from here on.
-  ...api('pay', ({ body }) => {
+  ...post('pay', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     if (order.paid) return fail('订单已支付')
@@ -130,10 +130,10 @@ export const handlers = [
     settle(order)
     if (payType === 3) return ok(`app_id=demo&biz_content=${order.order_no}&total_amount=${formatCents(order.realCents)}&sign=demo`)
     return ok({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: order.order_no.slice(-8), package: 'Sign=WXPay', signType: 'RSA', paySign: 'demo-sign' })
-  }),
+  }, { login: true }),
 
   // What an order yielded: drawn once, the same answer after that.
-  ...api('drawPrize', ({ body }) => {
+  ...get('drawPrize', ({ body }) => {
     const order = orders.get(String(body.order_no ?? ''))
     if (!order) return fail('订单不存在')
     if (!order.paid) return fail('订单未支付')
@@ -142,5 +142,5 @@ export const handlers = [
       wonPrizes(order.prizes)
     }
     return ok(order.prizes)
-  }),
+  }, { login: true }),
 ]

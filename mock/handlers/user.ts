@@ -1,4 +1,4 @@
-import { api, ok } from '../answer'
+import { ok, post } from '../answer'
 import { db } from '../db'
 
-export const handlers = [...api('userInfo', () => ok(db.user))]
+export const handlers = [...post('userInfo', () => ok(db.user), { login: true })]

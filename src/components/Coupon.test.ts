@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { setupPlatform } from '../../tests/app'
+import { logIn, setupPlatform } from '../../tests/app'
 import Coupon from './Coupon.vue'
 import Pay from './Pay.vue'
 
@@ -41,6 +41,7 @@ function answerRows(rows: unknown[]) {
 async function openPicker(props: Record<string, unknown> = { OrderPrice: '29.70', CouponWay: 2, BoxId: 101 }) {
   setupPlatform()
   setActivePinia(createPinia())
+  await logIn()
   w = mount(Coupon, { props, attachTo: document.body })
   ;(w.vm as unknown as { show(): void }).show()
   await settle()
@@ -115,6 +116,7 @@ describe('the picker inside the pay dialog', () => {
     const fake = setupPlatform({ storage: { PayIsChekedRule: true } })
     const pinia = createPinia()
     setActivePinia(pinia)
+    await logIn()
     w = mount(Pay, { props: { info: { id: 101, name: '星河', image: '/p.png', price: '10.00' }, type: 2, num: 3 }, global: { plugins: [pinia] }, attachTo: document.body })
     await settle()
     ;(w.vm as unknown as { show(): void }).show()

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
-import { setupPlatform } from '../../tests/app'
+import { logIn, setupPlatform } from '../../tests/app'
 import type { FakePlatform } from '@/platform/fake'
 import Pay from './Pay.vue'
 
@@ -55,6 +55,7 @@ async function openPay(props: Record<string, unknown>, { ticked = true, storage 
   fake = setupPlatform({ storage: storage ?? (ticked ? { PayIsChekedRule: true } : {}) })
   const pinia = createPinia()
   setActivePinia(pinia)
+  await logIn()
   events = []
   sent = []
   w = mount(Pay, {

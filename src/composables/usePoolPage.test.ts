@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { api, ok, fail } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { setupPlatform } from '../../tests/app'
 import type { DrawnPrize } from '@/domain/pool'
 import { useDrawFlow } from './usePoolPage'
@@ -17,11 +17,11 @@ describe('draw flow', () => {
   it('reveals the paid order in level order, reloads, and re-draws the same order in answer order', async () => {
     const asked: string[] = []
     server.use(
-      ...api('drawPrize', ({ body }) => {
+      ...get('drawPrize', ({ body }) => {
         asked.push(`draw ${body.order_no}`)
         return ok([r('B', 'PT'), r('C', 'DQ')])
       }),
-      ...api('reTryBuy', ({ body }) => {
+      ...post('reTryBuy', ({ body }) => {
         asked.push(`retry ${body.order_no}`)
         return ok([r('B', 'PT'), r('C', 'DQ')])
       }),
@@ -41,7 +41,7 @@ describe('draw flow', () => {
   })
 
   it('a failed draw call opens no reveal and reloads nothing', async () => {
-    server.use(...api('drawPrize', () => fail('订单不存在')))
+    server.use(...get('drawPrize', () => fail('订单不存在')))
     const reveal = vi.fn()
     const afterDraw = vi.fn()
     const flow = useDrawFlow({ poolId: () => 101, reveal, afterDraw })

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { ok, post } from '~mock/answer'
 import { addressBook } from '~mock/handlers/address'
 import { mountApp, type TestApp } from '../../tests/app'
-import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
 import { buttonIn, recordRequests } from '../../tests/bagKit'
 import { encodeRecord, type ShippingAddress } from '@/domain/address'
@@ -16,16 +15,10 @@ afterEach(() => {
   app?.unmount()
 })
 
-function logIn() {
-  const store = useStore()
-  store.SET_TOKEN('demo-token')
-  store.SET_USERINFO({ ...store.userInfo, id: 10086 })
-}
 
 /** Opens `url` above the home tab, logged in. */
 async function open(url: string) {
-  app = await mountApp('/pages/index/index')
-  logIn()
+  app = await mountApp('/pages/index/index', { login: true })
   await app.nav.navigateTo(url)
   await app.settle()
 }
@@ -92,6 +85,32 @@ describe('the address forms', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(app.route()).toBe('pages/index/index')
     expect(addressBook.rows).toHaveLength(2)
+  })
+
+  it.each([
+    ['before the answer', true],
+    ['after the answer, within the 2000 ms', false],
+  ])('a user who went back %s stays where they went: the timed return pops nothing', async (_when, early) => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(...post('addressHandle', async () => (await held, undefined)))
+    app = await mountApp('/pages/index/index', { login: true })
+    await app.nav.navigateTo('/pagesAddress/index')
+    await app.nav.navigateTo('/pagesAddress/edit?item=' + encodeRecord(addressBook.rows[0] as unknown as ShippingAddress))
+    await app.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    buttonIn(app.top(), '保存')!.click()
+    if (!early) {
+      answer()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(app.fake.toastTitles()).toContain('修改成功')
+    }
+    await app.nav.navigateBack()
+    answer()
+    await vi.advanceTimersByTimeAsync(3000)
+    // the save still happened, and says so
+    expect(app.fake.toastTitles()).toContain('修改成功')
+    expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesAddress/index'])
   })
 
   it('an address holding & = # % ? " and "/pages/" reaches the edit form unchanged and is saved under its own id', async () => {
@@ -172,8 +191,7 @@ describe('the address list', () => {
     const listen = (a: unknown) => picked.push(a)
     bus.on('selectAddress', listen)
     try {
-      app = await mountApp('/pagesAddress/index?from=select')
-      logIn()
+      app = await mountApp('/pagesAddress/index?from=select', { login: true })
       app.nav.top.value!.fire('show')
       await app.settle()
       ;(app.top().querySelector('[data-test="address-row"]') as HTMLElement).click()
@@ -187,7 +205,7 @@ describe('the address list', () => {
   })
 
   it('outside selection mode a tap on a row does nothing', async () => {
-    server.use(...api('addressList', ({ body }) => ok({ data: body.page === 1 ? [...addressBook.rows] : [], count: 1 })))
+    server.use(...post('addressList', ({ body }) => ok({ data: body.page === 1 ? [...addressBook.rows] : [], count: 1 })))
     await open('/pagesAddress/index')
     ;(app.top().querySelector('[data-test="address-row"]') as HTMLElement).click()
     await app.settle()

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { server } from '~mock/node'
-import { api, ok, paged } from '~mock/answer'
+import { ok, paged, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordRequests } from '../../tests/bagKit'
 
@@ -16,7 +16,7 @@ it.each([
   [19, [], 19],
 ])('a goods of %d units asks %j at the bottom and shows %d lines', async (total, asked, shown) => {
   const units = Array.from({ length: total }, (_, i) => ({ id: i + 1, image: '', name: `赏品${i}`, price: '59.9', create_time: '2026-12-01 10:00:00', level_name: 'A赏', type_name: '现货' }))
-  server.use(...api('waitList', ({ body }) => ok(paged(units, body))))
+  server.use(...post('waitList', ({ body }) => ok(paged(units, body))))
   app = await mountApp('/pagesBag/detail?gid=7')
   const sent = recordRequests()
   app.nav.top.value!.fire('reachBottom')

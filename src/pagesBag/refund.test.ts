@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { mountApp, type TestApp } from '../../tests/app'
 import { buttonIn, recordRequests } from '../../tests/bagKit'
@@ -34,10 +34,10 @@ async function tap(name: string) {
 describe('the refund page', () => {
   it('names the total in whole cents, sends the first units of the row and loads the list again', async () => {
     server.use(
-      ...api('refundList', () => ok({ data: [row('小熊', [unit(11, '1.00'), unit(12, '1.00'), unit(13, '2.50'), unit(14, '2.50')]), row('兔兔', [unit(21, '0.10')])], count: 2 })),
-      ...api('orderGoodsBatchRefund', () => ok(null)),
+      ...post('refundList', () => ok({ data: [row('小熊', [unit(11, '1.00'), unit(12, '1.00'), unit(13, '2.50'), unit(14, '2.50')]), row('兔兔', [unit(21, '0.10')])], count: 2 })),
+      ...post('orderGoodsBatchRefund', () => ok(null)),
     )
-    app = await mountApp('/pagesBag/refund')
+    app = await mountApp('/pagesBag/refund', { login: true })
     expect(total()).toBe('共可退 ¥0.00')
     await stepTo(0, 3)
     expect(total()).toBe('共可退 ¥4.50')
@@ -56,8 +56,8 @@ describe('the refund page', () => {
     [['12.5'], '12.50'],
     [['0.07', '0.07', '0.07'], '0.21'],
   ])('refunds of %j add up to %s', async (refunds, shown) => {
-    server.use(...api('refundList', () => ok({ data: [row('赏品', refunds.map((r, i) => unit(i + 1, r)))], count: 1 })))
-    app = await mountApp('/pagesBag/refund')
+    server.use(...post('refundList', () => ok({ data: [row('赏品', refunds.map((r, i) => unit(i + 1, r)))], count: 1 })))
+    app = await mountApp('/pagesBag/refund', { login: true })
     await tap('全选')
     expect(total()).toBe(`共可退 ¥${shown}`)
     await tap('退费')
@@ -65,14 +65,14 @@ describe('the refund page', () => {
   })
 
   it('with nothing chosen it says so and asks nothing', async () => {
-    app = await mountApp('/pagesBag/refund')
+    app = await mountApp('/pagesBag/refund', { login: true })
     await tap('退费')
     expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: '请选择需要退费的赏品', icon: 'none' })
     expect(dialogText() ?? '').toBe('')
   })
 
   it('a stepper changes its own row only; select all takes every unit and a second tap clears them', async () => {
-    app = await mountApp('/pagesBag/refund')
+    app = await mountApp('/pagesBag/refund', { login: true })
     await stepTo(1, 1)
     expect(rows().map((r) => (r.querySelector('input') as HTMLInputElement).value)).toEqual(['0', '1'])
     await tap('全选')
@@ -82,7 +82,7 @@ describe('the refund page', () => {
   })
 
   it('a demo refund credits the coin balance', async () => {
-    app = await mountApp('/pagesBag/refund')
+    app = await mountApp('/pagesBag/refund', { login: true })
     expect(db.user.balance).toBe('888.00')
     await stepTo(0, 1)
     await tap('退费')
@@ -92,8 +92,8 @@ describe('the refund page', () => {
 
   it('asks page 2 at the bottom only after a full page of 20', async () => {
     const many = Array.from({ length: 20 }, (_, i) => row(`赏品${i}`, [unit(i + 1, '1.00')]))
-    server.use(...api('refundList', ({ body }) => ok({ data: Number(body.page) === 1 ? many : [row('最后', [unit(99, '1')])], count: 21 })))
-    app = await mountApp('/pagesBag/refund')
+    server.use(...post('refundList', ({ body }) => ok({ data: Number(body.page) === 1 ? many : [row('最后', [unit(99, '1')])], count: 21 })))
+    app = await mountApp('/pagesBag/refund', { login: true })
     const sent = recordRequests()
     app.nav.top.value!.fire('reachBottom')
     await app.settle()

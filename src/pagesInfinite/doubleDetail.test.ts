@@ -23,7 +23,7 @@ afterEach(() => {
 
 it('before the first answer: 0 draws left, the private kind, every button grey, and taps do nothing', async () => {
   const release = holdRecord('crazyDetail', record({ buy_one: 1 }, {}))
-  app = await mountApp('/pagesInfinite/doubleDetail?id=301')
+  app = await mountApp('/pagesInfinite/doubleDetail?id=301', { login: true })
   const seen = requests()
   expect(panelText(app)).toContain('剩余发数：0')
   expect(panelText(app)).toContain('狂欢双倍（私人)')
@@ -43,7 +43,7 @@ describe('with the mode on (2 draws left)', () => {
   it('greys the multi-draws, sells one draw through the Pay dialog and shows the trigger goods', async () => {
     answerDetail(on(1))
     const seen = requests()
-    app = await mountApp('/pagesInfinite/doubleDetail?id=301')
+    app = await mountApp('/pagesInfinite/doubleDetail?id=301', { login: true })
     expect(panelText(app)).toContain('剩余发数：2')
     expect(panelText(app)).toContain('狂欢双倍（公共)')
     expect([...app.top().querySelectorAll('.panel__goods span')].map((e) => e.textContent)).toEqual(['熔岩小魔王'])
@@ -60,7 +60,7 @@ describe('with the mode on (2 draws left)', () => {
   ])('buy_twelve %d: a tap on 12 shows %j and loads the pool %d times in all', async (flag, toast, loads) => {
     const asked = answerDetail(on(flag))
     const seen = requests()
-    app = await mountApp('/pagesInfinite/doubleDetail?id=301')
+    app = await mountApp('/pagesInfinite/doubleDetail?id=301', { login: true })
     buyButton(app, '十二连').click()
     await app.settle()
     expect(app.fake.log.toasts).toContainEqual(expect.objectContaining({ kind: 'error', title: toast }))
@@ -72,7 +72,7 @@ describe('with the mode on (2 draws left)', () => {
 it('an answer without the user state shows 0 left, colours by the flags and sells every offered count', async () => {
   answerDetail(record({ buy_one: 1, buy_three: 0, buy_six: 1, buy_twelve: 1, crazy_reward_type: 0 }))
   const seen = requests()
-  app = await mountApp('/pagesInfinite/doubleDetail?id=301')
+  app = await mountApp('/pagesInfinite/doubleDetail?id=301', { login: true })
   expect(panelText(app)).toContain('剩余发数：0')
   expect(panelText(app)).toContain('狂欢双倍（私人)')
   expect(greys(app)).toEqual([false, true, false, false])

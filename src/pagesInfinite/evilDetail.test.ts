@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { api, fail, ok } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { answerRecords, buyButton, greys, holdRecord, requests } from '../../tests/modePool'
 
@@ -35,7 +35,7 @@ describe('the evil mode panel', () => {
     ['a streak setting of 0', { devil_reward_type: 0, devil_pt_num: 0 }, { devil_pt_num_current: 1, devil_free_num_current: 0 }, '连续抽到普通赏0个，进入魔王争霸', '0.0%', '8%'],
   ])('%s', async (_name, boxAttr, userAttr, line, label, fill) => {
     answerDetail(record(boxAttr, userAttr))
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     expect(panel(app)?.querySelector('.panel__line')?.textContent).toBe(line)
     expect(barLabel(app)).toBe(label)
     expect(barFill(app)).toBe(fill)
@@ -45,7 +45,7 @@ describe('the evil mode panel', () => {
   it('shows no panel for a reward type it does not know, and sells every count through the Pay dialog', async () => {
     answerDetail(record({ devil_reward_type: 2 }, { devil_free_time_current: 9, devil_free_num_current: 3 }))
     const seen = requests()
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     expect(panel(app)).toBeNull()
     expect(greys(app)).toEqual([false, false, false, false])
     buyButton(app, '六连发').click()
@@ -58,7 +58,7 @@ describe('the evil mode panel', () => {
 
 it('goods show their reference price: whole yuan from 100 up, with its decimals under 100', async () => {
   answerDetail(record({ devil_reward_type: 0 }, { devil_pt_num_current: 0, devil_free_num_current: 0 }))
-  app = await mountApp('/pagesInfinite/evilDetail?id=201')
+  app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
   expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥1299', '参考价:¥19.90'])
 })
 
@@ -68,15 +68,15 @@ describe('buying in the free phase', () => {
   it('a single draw is free at once (once for a double tap) and shows its first result only, in the reward frame', async () => {
     answerDetail(free)
     server.use(
-      ...api('orderInfiniteFree', () => ok({ order_no: 'FR1', real_price: 0 })),
-      ...api('drawPrize', () =>
+      ...post('orderInfiniteFree', () => ok({ order_no: 'FR1', real_price: 0 })),
+      ...get('drawPrize', () =>
         ok([
           { image: '/a.png', name: '熔岩小魔王', level: 'OH', num: 3 },
           { image: '/b.png', name: '迷你徽章', level: 'PT', num: 1 },
         ]),
       ),
     )
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     const seen = requests()
     expect(greys(app)).toEqual([false, true, true, true])
     // a double tap takes one free draw
@@ -94,8 +94,8 @@ describe('buying in the free phase', () => {
 
   it('a refused free draw reloads the pool', async () => {
     const asked = answerDetail(free)
-    server.use(...api('orderInfiniteFree', () => fail('免费次数已用完')))
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    server.use(...post('orderInfiniteFree', () => fail('免费次数已用完')))
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     buyButton(app, '一发').click()
     await app.settle()
     expect(app.fake.toastTitles()).toContain('免费次数已用完')
@@ -108,7 +108,7 @@ describe('buying in the free phase', () => {
   ])('six draws %s by the flag: its toast, and a reload only after the single-draw rule', async (_n, buySix, toast, loads) => {
     const asked = answerDetail(record({ devil_reward_type: 0, buy_six: buySix }, { devil_free_num_current: 2 }))
     const seen = requests()
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     buyButton(app, '六连发').click()
     await app.settle()
     expect(app.fake.log.toasts).toContainEqual(expect.objectContaining({ kind: 'error', title: toast }))
@@ -120,7 +120,7 @@ describe('buying in the free phase', () => {
   it('buy_one 0 refuses the single draw too', async () => {
     answerDetail(record({ devil_reward_type: 0, buy_one: 0 }, { devil_free_num_current: 2 }))
     const seen = requests()
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     buyButton(app, '一发').click()
     await app.settle()
     expect(app.fake.toastTitles()).toContain('当前套盒不支持买一个')
@@ -130,7 +130,7 @@ describe('buying in the free phase', () => {
 
 it('a buy tap before the pool has answered opens nothing', async () => {
   const release = holdRecord('evilDetail', record({ devil_reward_type: 0 }, {}))
-  app = await mountApp('/pagesInfinite/evilDetail?id=201')
+  app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
   const seen = requests()
   expect(greys(app)).toEqual([true, true, true, true])
   buyButton(app, '一发').click()
@@ -149,12 +149,12 @@ describe('the time allowance', () => {
     let asked = 0
     const answers = [record({ devil_reward_type: 1 }, { devil_free_time_current: 3 }), record({ devil_reward_type: 1 }, { devil_pt_num_current: 0, devil_free_time_current: 0 })]
     server.use(
-      ...api('evilDetail', () => {
+      ...get('evilDetail', () => {
         const answer = ok(answers[Math.min(asked++, 1)])
         return asked === 1 ? (new Promise<Response>((r) => (release = () => r(answer))) as never) : answer
       }),
     )
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
     release()
     await vi.advanceTimersByTimeAsync(0)
@@ -180,12 +180,12 @@ describe('the time allowance', () => {
     let release: () => void = () => undefined
     let asked = 0
     server.use(
-      ...api('evilDetail', () => {
+      ...get('evilDetail', () => {
         asked++
         return new Promise<Response>((r) => (release = () => r(ok(record({ devil_reward_type: 1 }, { devil_free_time_current: 2 }))))) as never
       }),
     )
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
     release()
     await vi.advanceTimersByTimeAsync(1000)
@@ -213,7 +213,7 @@ describe('records, side buttons and the buy road (the demo pools)', () => {
   const button = (app: TestApp, name: string) => [...app.top().querySelectorAll('button')].find((b) => b.querySelector(`img[alt="${name}"]`) || b.getAttribute('aria-label') === name) as HTMLButtonElement
 
   it('the records tab loads page 1 of all levels, pages on at the bottom and reloads on a chip; the goods tab pages nothing', async () => {
-    app = await mountApp('/pagesInfinite/evilDetail?id=201')
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
     const asked = bodies('infinitePrize')
     const bottom = async () => {
       app!.nav.top.value!.fire('reachBottom')
@@ -243,7 +243,7 @@ describe('records, side buttons and the buy road (the demo pools)', () => {
     ['evilDetail', 201, 2],
     ['doubleDetail', 301, 3],
   ])('%s: favourite toggles with type %i, share sends the card, bag switches to the bag tab', async (page, id, type) => {
-    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     const asked = bodies('addFavorite')
     button(app, '收藏').click()
     await app.settle()
@@ -268,16 +268,16 @@ describe('records, side buttons and the buy road (the demo pools)', () => {
   it('a paid draw reveals in level order; buy-again repeats the paid count though the answer opened the free phase', async () => {
     let opened = false
     server.use(
-      ...api('drawPrize', () => {
+      ...get('drawPrize', () => {
         opened = true
         return ok([
           { image: '/p.png', name: '迷你徽章', level: 'PT', num: 2 },
           { image: '/o.png', name: '熔岩小魔王', level: 'OH', num: 1 },
         ])
       }),
-      ...api('evilDetail', () => ok(record({ devil_reward_type: 0 }, opened ? { devil_free_num_current: 3 } : { devil_pt_num_current: 1 }))),
+      ...get('evilDetail', () => ok(record({ devil_reward_type: 0 }, opened ? { devil_free_num_current: 3 } : { devil_pt_num_current: 1 }))),
     )
-    app = await mountApp('/pagesInfinite/evilDetail?id=201', { storage: { PayIsChekedRule: true } })
+    app = await mountApp('/pagesInfinite/evilDetail?id=201', { storage: { PayIsChekedRule: true }, login: true })
     const orders = bodies('orderInfinite')
     buyButton(app, '三连发').click()
     await app.settle()
@@ -304,7 +304,7 @@ describe('wrong-shaped pool records (both mode pages)', () => {
   it.each(pages)('%s: fields that are no lists draw an empty pool whose side buttons still work', async (page, path, id) => {
     answerRecords(path, { id, name: '坏记录', image: '/pool.png', price: '9.90', prize_level: 'none', boxAttr: [1, 2], userAttr: 'x' })
     const seen = requests()
-    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     expect(app.top().textContent).toContain('坏记录')
     button(app, '收藏').click()
     await app.settle()
@@ -317,7 +317,7 @@ describe('wrong-shaped pool records (both mode pages)', () => {
   it.each(pages)('%s: a price that cannot be read is never shown as ¥0.00 and never ordered', async (page, path, id) => {
     answerRecords(path, { id, name: '无价', image: '/pool.png', price: { yuan: 9 }, prize_level: levels, boxAttr: flags, userAttr: {} })
     const seen = requests()
-    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     expect(app.top().querySelector('.band__price')?.textContent).toBe('¥--/抽')
     expect(app.top().textContent).not.toContain('0.00')
     buyButton(app, '一发').click()
@@ -330,8 +330,8 @@ describe('wrong-shaped pool records (both mode pages)', () => {
   it.each(pages)('%s: bad rows inside the lists are skipped, the good rows stay', async (page, path, id) => {
     const good = { image: '/ok.png', name: '好赏品', price: '19.90' }
     answerRecords(path, { id, name: '池', image: '/pool.png', price: '9.90', prize_level: [null, 'x', { name: '普通赏', level: 'PT', ratio: '99.00', goods: [7, null, good] }], boxAttr: flags, userAttr: {} })
-    server.use(...api('infinitePrize', () => ok({ data: [null, { nickname: '小明', name: '好赏品', goods_level_name: '普通赏', diff: 3 }, 'bad'], count: 3 })))
-    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    server.use(...get('infinitePrize', () => ok({ data: [null, { nickname: '小明', name: '好赏品', goods_level_name: '普通赏', diff: 3 }, 'bad'], count: 3 })))
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥19.90'])
     ;[...app.top().querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '中赏记录')!.click()
     await app.settle()
@@ -341,7 +341,7 @@ describe('wrong-shaped pool records (both mode pages)', () => {
   it.each(pages)('%s: a level of 2,000 goods mounts only the goods in view', async (page, path, id) => {
     const goods = Array.from({ length: 2000 }, (_, i) => ({ image: `/g${i}.png`, name: `赏品${i}`, price: '19.90' }))
     answerRecords(path, { id, name: '大池', image: '/pool.png', price: '9.90', prize_level: [{ name: '普通赏', level: 'PT', ratio: '100', goods }], boxAttr: flags, userAttr: {} })
-    app = await mountApp(`/pagesInfinite/${page}?id=${id}`)
+    app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     expect(app.top().querySelectorAll('[data-test="goods-price"]').length).toBeLessThanOrEqual(4)
     expect(app.top().querySelectorAll('.header__goods').length).toBeLessThanOrEqual(2)
   })

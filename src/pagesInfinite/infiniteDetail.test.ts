@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { appGlobal } from '@/utils/appGlobal'
 import { db } from '~mock/db'
@@ -72,7 +72,7 @@ describe('infinite pool page: buying', () => {
   })
 
   it('a buy tap before the pool has loaded opens nothing', async () => {
-    server.use(...api('infiniteDetail', () => new Promise<Response>(() => undefined)))
+    server.use(...get('infiniteDetail', () => new Promise<Response>(() => undefined)))
     await open('id=101')
     await tap(byAlt('一发'))
     expect(payOpen()).toBe(false)
@@ -84,7 +84,7 @@ describe('infinite pool page: buying', () => {
     const b = { name: 'B', image: '/b.png', level: 'PT', level_name: '普通赏', num: 2 }
     const c = { name: 'C', image: '/c.png', level: 'DQ', level_name: '朵砾赏', num: 1 }
     const d = { name: 'D', image: '/d.png', level: 'OH', level_name: '欧皇赏', num: 1 }
-    server.use(...api('drawPrize', () => ok([a, b, c, d])))
+    server.use(...get('drawPrize', () => ok([a, b, c, d])))
     await open('id=101')
     app!.fake.storage.set('isSkip', true)
     await tap(byAlt('六连'))
@@ -107,7 +107,7 @@ describe('infinite pool page: buying', () => {
     ['a count that is no whole number', 2.5, 1],
     ['a negative count', -4, 1],
   ])('%s: the reveal never shows more cards than the draws bought', async (_name, num, cards) => {
-    server.use(...api('drawPrize', () => ok([{ name: 'A', image: '/a.png', level: 'PT', level_name: '普通赏', num }])))
+    server.use(...get('drawPrize', () => ok([{ name: 'A', image: '/a.png', level: 'PT', level_name: '普通赏', num }])))
     await open('id=101')
     app!.fake.storage.set('isSkip', true)
     await tap(byAlt('三连'))
@@ -159,7 +159,7 @@ describe('infinite pool page: panels, records and switches', () => {
     [{ has_card: 1, angry_value: 55 }, '55%', '55%'],
     [{ has_card: 0, angry_value: 50 }, null, null],
   ])('rage panel of %j: bar %s, label %s', async (fields, fill, label) => {
-    server.use(...api('infiniteDetail', () => ok({ id: 9, name: '测试池', image: '', price: '1.00', prize_level: [], ...fields })))
+    server.use(...get('infiniteDetail', () => ok({ id: 9, name: '测试池', image: '', price: '1.00', prize_level: [], ...fields })))
     await open('id=9')
     const panel = app!.top().querySelector('.rage')
     if (fill === null) {
@@ -213,7 +213,7 @@ describe('infinite pool page: panels, records and switches', () => {
 
 describe('infinite pool page: long and wrong-shaped answers', () => {
   it('a price that cannot be read shows no ¥0.00 and refuses the buy with a message', async () => {
-    server.use(...api('infiniteDetail', () => ok({ id: 9, name: '无价池', image: '', price: { yuan: 1 }, prize_level: [], buy_one: 1 })))
+    server.use(...get('infiniteDetail', () => ok({ id: 9, name: '无价池', image: '', price: { yuan: 1 }, prize_level: [], buy_one: 1 })))
     await open('id=9')
     expect(app!.top().querySelector('.summary__money')!.textContent).toBe('¥--')
     await tap(byAlt('一发'))
@@ -227,8 +227,8 @@ describe('infinite pool page: long and wrong-shaped answers', () => {
     const goods = Array.from({ length: 2000 }, (_, i) => ({ image: `/g${i}.png`, name: `赏品${i}`, price: '19.90' }))
     const rows = Array.from({ length: 2000 }, (_, i) => ({ avatar: '', nickname: `用户${i}`, create_time: '', name: `赏品${i}`, goods_level_name: '普通赏', diff: 1 }))
     server.use(
-      ...api('infiniteDetail', () => ok({ id: 9, name: '大池', image: '', price: '1.00', prize_level: [{ name: '普通赏', level: 'PT', ratio: '100', goods }] })),
-      ...api('infinitePrize', () => ok({ data: rows, count: 2000 })),
+      ...get('infiniteDetail', () => ok({ id: 9, name: '大池', image: '', price: '1.00', prize_level: [{ name: '普通赏', level: 'PT', ratio: '100', goods }] })),
+      ...get('infinitePrize', () => ok({ data: rows, count: 2000 })),
     )
     await open('id=9')
     expect(app!.top().querySelectorAll('.goods-tab .goods').length).toBeLessThanOrEqual(4)

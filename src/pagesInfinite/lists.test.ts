@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
-import { api, ok, paged } from '~mock/answer'
+import { get, ok, paged } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 
 let app: TestApp | undefined
@@ -10,7 +10,7 @@ function listOf(count: number) {
   asked = []
   const rows = Array.from({ length: count }, (_, i) => ({ id: 500 + i, image: '', name: `池${i + 1}`, price: '1.00' }))
   server.use(
-    ...api('infiniteList', ({ body }) => {
+    ...get('infiniteList', ({ body }) => {
       asked.push(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])))
       return ok(paged(rows, body))
     }),
@@ -44,7 +44,7 @@ describe('infinite list', () => {
     [9, 1],
   ])('a first page of %d rows lets the bottom ask %d page(s) in all', async (count, pages) => {
     listOf(count)
-    app = await mountApp('/pagesInfinite/infiniteList')
+    app = await mountApp('/pagesInfinite/infiniteList', { login: true })
     expect(asked[0]).toEqual({ page: '1', limit: '10', sub_type: '0' })
     await reachBottom()
     expect(asked.map((a) => a.page)).toEqual(['1', '2'].slice(0, pages))
@@ -53,7 +53,7 @@ describe('infinite list', () => {
 
   it('a tap on a card opens its pool page', async () => {
     listOf(3)
-    app = await mountApp('/pagesInfinite/infiniteList')
+    app = await mountApp('/pagesInfinite/infiniteList', { login: true })
     ;(app.top().querySelectorAll('.card')[1] as HTMLElement).click()
     await app.settle()
     expect(app.nav.top.value?.fullPath).toBe('/pagesInfinite/infiniteDetail?id=501')
@@ -63,7 +63,7 @@ describe('infinite list', () => {
 describe('fire list', () => {
   it('opens on the crazy (狂欢双倍) tab; two switches return to it with a fresh page 1', async () => {
     listOf(12)
-    app = await mountApp('/pagesInfinite/fireList')
+    app = await mountApp('/pagesInfinite/fireList', { login: true })
     const toggle = () => (app!.top().querySelector('.fire__toggle') as HTMLElement).click()
     await scrollArea()
     toggle()
@@ -75,7 +75,7 @@ describe('fire list', () => {
 
   it('pages at the inner area’s end only, never at the bottom of the page', async () => {
     listOf(10)
-    app = await mountApp('/pagesInfinite/fireList')
+    app = await mountApp('/pagesInfinite/fireList', { login: true })
     await reachBottom()
     expect(asked).toHaveLength(1)
     await scrollArea()
@@ -84,7 +84,7 @@ describe('fire list', () => {
 
   it('on the evil (魔王争霸) tab a tap opens the evil pool page', async () => {
     listOf(2)
-    app = await mountApp('/pagesInfinite/fireList')
+    app = await mountApp('/pagesInfinite/fireList', { login: true })
     ;(app.top().querySelector('.fire__toggle') as HTMLElement).click()
     await app.settle()
     ;(app.top().querySelector('.cell') as HTMLElement).click()

@@ -1,6 +1,7 @@
 import type { ModalOptions, ModalResult, PaymentRequest, Platform, ToastOptions, WeChatShareCard } from './types'
 import { createMemoryStorage } from './storage'
 import { createMemoryAddress } from './address'
+import { BUILD_VERSION } from './appVersion'
 
 export interface FakeToast {
   kind: 'toast' | 'success' | 'error'
@@ -36,12 +37,13 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     wechatInstalled: true,
     launchArgs: '',
     platformName: 'android' as 'android' | 'ios' | 'web',
-    appInfo: { version: '1.0.0', versionCode: 3, wgtCode: 3 },
+    appInfo: { ...BUILD_VERSION },
     download: async (_url: string) => ({ statusCode: 200, tempFilePath: '_doc/tmp/big.mp4' }),
     save: async (_p: string) => '_doc/saved/big.mp4',
   }
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
+  const resizeListeners = new Set<() => void>()
   /** the loading overlay's current text, null when hidden */
   let loadingText: string | null = null
 
@@ -156,6 +158,10 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     },
     measure: {
       rect: (el) => (el ? { top: 0, left: 0, width: 375, height: 100, bottom: 100, right: 375 } : null),
+      onResize(listener) {
+        resizeListeners.add(listener)
+        return () => resizeListeners.delete(listener)
+      },
     },
     address,
   }
@@ -174,6 +180,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     toastTitles: () => log.toasts.map((t) => t.title),
     comeToFront: () => foreground.forEach((l) => l()),
     goToBackground: () => background.forEach((l) => l()),
+    /** the window changed size */
+    resizeWindow: () => resizeListeners.forEach((l) => l()),
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -12,6 +12,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { Platform } from './types'
 import { createWebPlatform } from './web'
 import { DuloPay, DuloWeChat } from './plugins'
+import { TRANSFER_TIMEOUT_MS, within } from './transfer'
 
 /**
  * The phone: Capacitor plugins where the web view alone cannot serve. Resolves
@@ -81,6 +82,8 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
       setStatusBarText: (color) => StatusBar.setStyle({ style: color === 'white' ? Style.Dark : Style.Light }),
     },
     app: {
+      // the installed app's own name and code (versionName/versionCode, CFBundleShortVersionString/CFBundleVersion);
+      // the web resources ship inside the app, so their package code is the app's
       async getInfo() {
         const info = await App.getInfo()
         const code = Number(info.build) || 0
@@ -107,10 +110,16 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
       },
     },
     files: {
+      // The native HTTP answers with the server's own status; only a 200 is written to a file.
       async download(url) {
-        const path = `tmp/${Date.now()}-${url.split('/').pop() ?? 'file'}`
-        const result = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true })
-        return { statusCode: result.path ? 200 : 0, tempFilePath: result.path ?? '' }
+        const res = await within(
+          CapacitorHttp.request({ method: 'GET', url, responseType: 'blob', connectTimeout: TRANSFER_TIMEOUT_MS, readTimeout: TRANSFER_TIMEOUT_MS }),
+          'downloadFile',
+        )
+        if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+        const path = `tmp/${Date.now()}-${url.split('/').pop() || 'file'}`
+        const written = await Filesystem.writeFile({ path, data: String(res.data), directory: Directory.Cache, recursive: true })
+        return { statusCode: 200, tempFilePath: written.uri }
       },
       async save(tempFilePath) {
         const name = tempFilePath.split('/').pop() ?? 'file'

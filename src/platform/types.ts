@@ -181,6 +181,8 @@ export interface ElementRect {
 
 export interface MeasureService {
   rect(el: Element | null | undefined): ElementRect | null
+  /** calls `listener` whenever the window changes size (a turn, a split screen); returns the way to stop */
+  onResize(listener: () => void): () => void
 }
 
 /** The browser address, kept in step with the top page of the stack. */

@@ -2,6 +2,8 @@ import type { Platform, PaymentService, ShareService } from './types'
 import { createWebStorage } from './storage'
 import { createKitUi, showKitDialog } from './ui'
 import { createHashAddress } from './address'
+import { BUILD_VERSION } from './appVersion'
+import { fetchWithin } from './transfer'
 
 const SECURE_PREFIX = 'secure:'
 
@@ -95,7 +97,7 @@ export function createWebPlatform(win: Window = window): Platform {
       },
     },
     app: {
-      getInfo: async () => ({ version: '1.0.0', versionCode: 3, wgtCode: 3 }),
+      getInfo: async () => ({ ...BUILD_VERSION }),
       platformName: () => 'web',
       restart: () => win.location.reload(),
       quit: () => win.close(),
@@ -118,7 +120,7 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     files: {
       async download(url) {
-        const res = await fetch(url)
+        const res = await fetchWithin(url, {}, 'downloadFile')
         if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
         return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
       },
@@ -152,7 +154,7 @@ export function createWebPlatform(win: Window = window): Platform {
         for (const [k, v] of Object.entries(formData ?? {})) body.append(k, v)
         const blob = file.blob ?? (await (await fetch(file.path)).blob())
         body.append(name, blob, 'image.png')
-        const res = await fetch(url, { method: 'POST', body, headers })
+        const res = await fetchWithin(url, { method: 'POST', body, headers }, 'uploadFile')
         return { statusCode: res.status, data: await res.text() }
       },
     },
@@ -161,6 +163,10 @@ export function createWebPlatform(win: Window = window): Platform {
         if (!el) return null
         const r = el.getBoundingClientRect()
         return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+      },
+      onResize(listener) {
+        win.addEventListener('resize', listener)
+        return () => win.removeEventListener('resize', listener)
       },
     },
     address: createHashAddress(win),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
-import { api, ok, fail } from '~mock/answer'
+import { fail, ok, post } from '~mock/answer'
 import { setupPlatform } from '../../tests/app'
 import type { FakePlatform } from '@/platform/fake'
 import { quickReBuy, takePoolQuery } from './pool'
@@ -30,11 +30,11 @@ describe('quick re-buy', () => {
 
   function answerOrder(realPrice: number | string) {
     server.use(
-      ...api('orderInfinite', ({ body }) => {
+      ...post('orderInfinite', ({ body }) => {
         sent.push({ path: 'orderInfinite', body })
         return ok({ order_no: 'N1', real_price: realPrice })
       }),
-      ...api('pay', ({ body }) => {
+      ...post('pay', ({ body }) => {
         sent.push({ path: 'pay', body })
         return ok({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' })
       }),
@@ -90,7 +90,7 @@ describe('quick re-buy', () => {
     await quickReBuy(101, 1, onPaid)
     expect(fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '支付失败' })
 
-    server.use(...api('orderInfinite', () => fail('余额不足')))
+    server.use(...post('orderInfinite', () => fail('余额不足')))
     await quickReBuy(101, 1, onPaid)
     expect(fake.toastTitles().slice(-2)).toEqual(['余额不足', '支付失败,请稍候重试'])
     expect(onPaid).not.toHaveBeenCalled()
@@ -112,7 +112,7 @@ describe('quick re-buy: what the server answers and what follows', () => {
   })
 
   it.each([['abc'], [null], [{ yuan: 5 }], [undefined]])('an order whose real_price %j cannot be read is "支付失败", never paid nor drawn', async (real) => {
-    server.use(...api('orderInfinite', () => ok({ order_no: 'N2', real_price: real })))
+    server.use(...post('orderInfinite', () => ok({ order_no: 'N2', real_price: real })))
     const onPaid = vi.fn()
     await quickReBuy(101, 3, onPaid)
     expect(paths).not.toContain('pay')
@@ -122,7 +122,7 @@ describe('quick re-buy: what the server answers and what follows', () => {
   })
 
   it('a placed order refreshes the user record, so the next pay dialog shows the real balance', async () => {
-    server.use(...api('orderInfinite', () => ok({ order_no: 'N3', real_price: 0 })))
+    server.use(...post('orderInfinite', () => ok({ order_no: 'N3', real_price: 0 })))
     await quickReBuy(101, 1, vi.fn())
     await new Promise((r) => setTimeout(r, 0))
     expect(paths).toEqual(['orderInfinite', 'userInfo'])

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
+import { db } from '~mock/db'
+import { demoLogin } from '../../tests/login'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import { installNavigator, nav } from '@/platform/navigation'
@@ -88,6 +90,8 @@ describe('login-state store', () => {
 
   it('getUserInfo replaces the record on success only', async () => {
     const store = await restart()
+    demoLogin()
+    store.SET_TOKEN(db.token)
     store.getUserInfo()
     await expect.poll(() => store.userInfo.id).not.toBe('')
     server.use(mswHttp.post('*/api/userInfo', () => HttpResponse.json({ code: 9, msg: '', data: null })))

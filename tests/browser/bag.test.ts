@@ -9,13 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 it('a prize won on a pool page lands in the bag, ships to a new address, and the delivery orders open', async () => {
-  const p = await phone(browser)
-  // a logged-in demo user, as the login page leaves it
-  await p.page.addInitScript(() => {
-    if (localStorage.getItem('secure:duoli_login_token')) return
-    localStorage.setItem('secure:duoli_login_token', 'demo-token')
-    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
-  })
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/evilDetail?id=201')
   const reveal = await drawPaidByCoin(p, '一发')
   const won = (await reveal.locator('.reveal__img').first().getAttribute('alt')) ?? ''
@@ -69,7 +63,7 @@ it('a prize won on a pool page lands in the bag, ships to a new address, and the
 })
 
 it('the pack list hides its prices and opens packs into the reward carousel; the refund page lists what can be refunded', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pages/bag/index')
   const bag = p.top()
   await bag.getByRole('tab', { name: '宝箱' }).click()
@@ -80,6 +74,12 @@ it('the pack list hides its prices and opens packs into the reward carousel; the
   await p.shot('bag-opened-packs')
   await p.page.getByRole('button', { name: '开心收下' }).click()
   await expect.poll(() => p.page.locator('.opened__prize').count()).toBe(0)
+  // the demo keeps what was done across a reload of the tab: the opened packs stay opened
+  await p.page.reload()
+  await p.page.waitForSelector('.page-host')
+  await bag.getByRole('tab', { name: '宝箱' }).click()
+  await expect.poll(() => bag.locator('.goods-empty').isVisible()).toBe(true)
+  expect(await bag.locator('[data-test="bag-row"]').count()).toBe(0)
   // the refund page, from the waiting list
   await bag.getByRole('tab', { name: '待发货' }).click()
   await bag.getByRole('button', { name: '退费' }).click()

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 it('a draw with a coupon, paid by WeChat in the sandbox, revealed and closed; a failed Alipay payment reveals nothing', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/infiniteDetail?id=101')
   const pool = p.top()
   await expect.poll(() => pool.locator('.summary__name').textContent(), { timeout: 10000 }).toBe('无限赏·星河漫游')
@@ -71,7 +71,7 @@ it('a draw with a coupon, paid by WeChat in the sandbox, revealed and closed; a 
 })
 
 it('a top prize plays the big-prize video first, muted by the music switch, then the cards; a video that fails still shows them', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   // the demo draws by Math.random: this one always lands on a top prize
   await p.page.context().addInitScript(() => {
     Math.random = () => 0.0001

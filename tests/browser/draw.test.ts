@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 it('home tab → hot pool → three draws paid by coin → reveal → the bag button lands on the bag tab', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open()
   const home = p.top()
   // the network wait lets the loads start about a second after opening

@@ -19,7 +19,7 @@ async function payOneDraw(p: Phone, shotName: string) {
 }
 
 it('the evil (魔王争霸) pool: its mode panel and level panels, one paid draw through the pay dialog and the reveal', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/evilDetail?id=201')
   const top = p.top()
   await expect.poll(() => top.locator('[data-test="evil-panel"]').textContent()).toContain('连续抽到普通赏5个，进入魔王争霸')
@@ -36,7 +36,7 @@ it('the evil (魔王争霸) pool: its mode panel and level panels, one paid draw
 })
 
 it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one paid draw through the pay dialog and the reveal', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/doubleDetail?id=301')
   const top = p.top()
   await expect.poll(() => top.locator('[data-test="double-panel"]').textContent()).toContain('狂欢双倍（公共)')
@@ -48,7 +48,7 @@ it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one pa
 })
 
 it('the plain pool: its picture carousels turn, with only the pictures in view mounted', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/infiniteDetail?id=101')
   const top = p.top()
   const hero = top.locator('.hero__pic')

@@ -23,14 +23,7 @@ async function boxes(p: Phone) {
 }
 
 /** A phone with the demo user logged in, as the login page leaves it. */
-async function loggedInPhone(): Promise<Phone> {
-  const p = await phone(browser)
-  await p.page.addInitScript(() => {
-    localStorage.setItem('secure:duoli_login_token', 'demo-token')
-    localStorage.setItem('duoli_login_state', JSON.stringify({ userInfo: { id: 10086, nickname: '朵砾岛玩家', avatar: '/static/logo.png', balance: '888.00', money: '66.60', integral: '1200' } }))
-  })
-  return p
-}
+const loggedInPhone = (): Promise<Phone> => phone(browser, { login: true })
 
 it.each([
   ['the home tab', 'pages/index/index', '.hot__card'],

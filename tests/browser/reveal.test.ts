@@ -12,7 +12,7 @@ type Box = { left: number; top: number; right: number; bottom: number }
 const overlap = (a: Box, b: Box) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5
 
 it('twelve results stand on one screen behind a veil: whole names, frames apart, the pool page not readable through it', async () => {
-  const p = await phone(browser)
+  const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/infiniteDetail?id=101')
   await expect.poll(() => p.top().locator('.level').count(), { timeout: 10000 }).toBe(4)
   const reveal = await drawPaidByCoin(p, '十二连')

@@ -3,12 +3,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { get, ok, post, type Resolver } from '~mock/answer'
 import { platform } from '@/platform'
-import { useStore } from '@/store'
 import { FAILED_TOAST, NETWORK_TOAST } from '@/services/request'
 import { BANNER_WINDOW, TILE_STEP } from '@/pages/index/home'
 import { mountApp, type TestApp } from '../app'
+
+/** the home tab reads its lists by GET; everything else here is posted */
+const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav'].includes(path) ? get : post)(path, resolve)
 
 let app: TestApp | undefined
 let vueErrors: string[] = []
@@ -113,13 +115,8 @@ const CASES: Case[] = [
 ]
 
 async function open(kind: PageKind, answer: (l: PageKind['lists'][number]) => Response) {
-  for (const l of kind.lists) server.use(...api(l.path, () => answer(l)))
-  app = await mountApp('/pages/index/index')
-  if (kind.login) {
-    const store = useStore()
-    store.SET_TOKEN('demo-token')
-    store.SET_USERINFO({ ...store.userInfo, id: 10086 })
-  }
+  for (const l of kind.lists) server.use(...answerAt(l.path, () => answer(l)))
+  app = await mountApp('/pages/index/index', { login: kind.login })
   if (kind.url !== '/pages/index/index') await (kind.url.startsWith('/pages/bag') ? app.nav.switchTab(kind.url) : app.nav.navigateTo(kind.url))
   await app.settle()
   if (kind.url === '/pages/bag/index') {
@@ -167,9 +164,9 @@ describe.each(PAGES)('$name', (kind) => {
 describe('home tab with long answers', () => {
   it('holds only a window of 2,000 banners and draws 2,000 tiles a step at a time', async () => {
     const many = (make: (i: number) => Row) => Array.from({ length: 2000 }, (_, i) => make(i + 1))
-    server.use(...api('ad', () => ok(many((i) => ({ image: `/b${i}.png`, url: '' })))))
-    server.use(...api('getIndexBoxList', () => ok({ data: many(tile), count: 2000 })))
-    server.use(...api('getIndexHotInfinite', () => ok(many((i) => ({ id: i, image: '', name: [`池${i}`], price: 1, sub_type: 0 })))))
+    server.use(...post('ad', () => ok(many((i) => ({ image: `/b${i}.png`, url: '' })))))
+    server.use(...get('getIndexBoxList', () => ok({ data: many(tile), count: 2000 })))
+    server.use(...get('getIndexHotInfinite', () => ok(many((i) => ({ id: i, image: '', name: [`池${i}`], price: 1, sub_type: 0 })))))
     app = await mountApp('/pages/index/index')
     await new Promise((r) => setTimeout(r, 1100))
     await app.settle()

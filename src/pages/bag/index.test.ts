@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { api, fail, ok } from '~mock/answer'
+import { fail, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../../tests/app'
 import { platform } from '@/platform'
 import { buttonIn, openBag, recordRequests } from '../../../tests/bagKit'
@@ -126,7 +126,7 @@ describe('lock and unlock', () => {
 
   it('a refused lock starts no reload', async () => {
     app = await openBag()
-    server.use(...api('goodsLock', () => fail('赏品已发货')))
+    server.use(...post('goodsLock', () => fail('赏品已发货')))
     await act('mark:0')
     const sent = recordRequests()
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
@@ -143,7 +143,7 @@ describe('tabs', () => {
     const held = new Promise<void>((r) => (release = r))
     app = await openBag(async (a) => {
       server.use(
-        ...api('waitList', async () => {
+        ...post('waitList', async () => {
           await held
           return ok({ data: [{ gid: 1, name: '迟到的赏品', image: '', price: '1', num: 1, can_refund: 1, items: [{ id: 99, price: '1' }] }], count: 1 })
         }),
@@ -169,7 +169,7 @@ describe('tabs', () => {
     expect(app.route()).toBe('pages/bag/index')
 
     const prizes = Array.from({ length: 13 }, (_, i) => ({ image: `/p${i}.png`, name: `奖品${i + 1}` }))
-    server.use(...api('openPack', () => ok(prizes)))
+    server.use(...post('openPack', () => ok(prizes)))
     const sent = recordRequests()
     await act('mark:0')
     button('打开').click()
@@ -196,7 +196,7 @@ describe('tabs', () => {
 
 describe('reloads', () => {
   it('pull-down refresh loads page 1 and stops the indicator; an empty bag is not reloaded on show', async () => {
-    server.use(...api('waitList', () => ok({ data: [], count: 0 })))
+    server.use(...post('waitList', () => ok({ data: [], count: 0 })))
     app = await openBag()
     expect(app.top().textContent).toContain('背包空空如也')
     const sent = recordRequests()
@@ -227,7 +227,7 @@ describe('reloads', () => {
 
 it('the end of the list area asks the next page only after a full page, and appended rows keep the choice made', async () => {
   const row = (i: number) => ({ gid: i, name: `赏品${i}`, image: '', price: '1', num: 1, can_refund: 0, items: [{ id: 100 + i, price: '1' }] })
-  server.use(...api('waitList', ({ body }) => ok({ data: Number(body.page) === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : [row(11)], count: 11 })))
+  server.use(...post('waitList', ({ body }) => ok({ data: Number(body.page) === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : [row(11)], count: 11 })))
   app = await openBag()
   await act('mark:0')
   const sent = recordRequests()
@@ -244,7 +244,7 @@ it('the end of the list area asks the next page only after a full page, and appe
 
 describe('the first load', () => {
   it('waits for the background to reach its height, but not for ever', async () => {
-    app = await mountApp('/pages/bag/index')
+    app = await mountApp('/pages/bag/index', { login: true })
     const sent = recordRequests()
     vi.spyOn(platform.measure, 'rect').mockImplementation((el) => (el ? { top: 0, left: 0, width: 375, height: 100, bottom: 100, right: 375 } : null))
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
@@ -256,11 +256,64 @@ describe('the first load', () => {
   })
 
   it('loads the list when the background picture fails', async () => {
-    app = await mountApp('/pages/bag/index')
+    app = await mountApp('/pages/bag/index', { login: true })
     expect(rows()).toHaveLength(0)
     app.top().querySelector('#bagBody')!.dispatchEvent(new Event('error'))
     await app.settle()
     expect(names()).toHaveLength(3)
+  })
+})
+
+describe('the list area', () => {
+  /** the list area's height as the platform measures it; 0 while the page is hidden */
+  function measured(height: { value: number }) {
+    vi.spyOn(platform.measure, 'rect').mockImplementation((el) =>
+      el ? { top: 0, left: 0, width: 375, height: (el as HTMLElement).id === 'goodsBody' ? height.value : 812, bottom: 812, right: 375 } : null,
+    )
+  }
+  const grid = () => app!.top().querySelector('.goods-grid') as HTMLElement | null
+
+  it.each([
+    ['rows', () => undefined, 3, ''],
+    ['the empty state', () => server.use(...post('waitList', () => ok({ data: [], count: 0 }))), 0, '背包空空如也'],
+  ])('shows %s though the area measured 0 while the page was hidden', async (_what, answer, count, empty) => {
+    answer()
+    app = await mountApp('/pages/bag/index', { login: true })
+    measured({ value: 0 })
+    app.top().querySelector('#bagBody')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(rows()).toHaveLength(count)
+    expect(grid()).not.toBeNull()
+    if (empty) expect(grid()!.textContent).toContain(empty)
+  })
+
+  it('is measured again when the bag is shown, when its tab is switched and when the window changes size', async () => {
+    const height = { value: 0 }
+    app = await mountApp('/pages/index/index', { login: true })
+    measured(height)
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    app.top().querySelector('#bagBody')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(rows()).toHaveLength(3)
+    // the grid is the area less its inset of 60 px
+    height.value = 500
+    await app.nav.switchTab('/pages/index/index')
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    expect(grid()!.style.height).toBe('440px')
+    height.value = 600
+    buttonIn(app.top(), '预售')!.click()
+    await app.settle()
+    expect(grid()!.style.height).toBe('540px')
+    height.value = 0
+    app.fake.resizeWindow()
+    await app.settle()
+    expect(grid()!.style.height).toBe('540px')
+    height.value = 700
+    app.fake.resizeWindow()
+    await app.settle()
+    expect(grid()!.style.height).toBe('640px')
   })
 })
 

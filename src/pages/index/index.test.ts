@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { api, ok } from '~mock/answer'
+import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../../tests/app'
 import { hotBoxLink, nameLines, pagesOf } from './home'
 
@@ -39,7 +39,7 @@ function button(text: string, within: Element | null = app!.top()): HTMLElement 
 
 async function openHomeLoaded() {
   record()
-  app = await mountApp('/pages/index/index')
+  app = await mountApp('/pages/index/index', { login: true })
   // the first probe fires a second after load
   await wait(1100)
   await app.settle()
@@ -71,14 +71,15 @@ describe('home tab: network wait and loads', () => {
   })
 
   it.each([
-    [true, 'restarts the app', { restarts: 1, quits: 0 }],
-    [false, 'tells the user and quits', { restarts: 0, quits: 1 }],
-  ])('after 1001 probes without network, confirm=%s %s', async (confirm, _what, counts) => {
+    ['android', true, 'restarts the app', { restarts: 1, quits: 0 }],
+    ['ios', true, 'restarts the app', { restarts: 1, quits: 0 }],
+    ['android', false, 'tells the user and quits', { restarts: 0, quits: 1 }],
+  ])('after 1001 probes without network on %s, confirm=%s %s', async (system, confirm, _what, counts) => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
     record()
     app = await mountApp('/pages/index/index')
     app.fake.script.networkType = 'none'
-    app.fake.script.platformName = 'ios'
+    app.fake.script.platformName = system as 'android' | 'ios'
     app.fake.script.modal = () => ({ confirm, cancel: !confirm })
     await vi.advanceTimersByTimeAsync(1000 * 1000)
     expect(app.fake.log.modals).toHaveLength(0)
@@ -91,6 +92,55 @@ describe('home tab: network wait and loads', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(app.fake.log.modals).toHaveLength(1)
     expect(sent).toHaveLength(0)
+  })
+
+  it('on iOS, which cannot end an app, a cancel keeps waiting: the page loads when the network returns, or asks again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    record()
+    app = await mountApp('/pages/index/index')
+    app.fake.script.networkType = 'none'
+    app.fake.script.platformName = 'ios'
+    app.fake.script.modal = () => ({ confirm: false, cancel: true })
+    await vi.advanceTimersByTimeAsync(1001 * 1000)
+    expect(app.fake.log.modals).toHaveLength(1)
+    expect(app.fake.toastTitles()).toContain('请尝试重启应用解决此问题')
+    expect(app.fake.log.quits).toBe(0)
+    // still waiting: another long outage asks again
+    await vi.advanceTimersByTimeAsync(1001 * 1000)
+    expect(app.fake.log.modals).toHaveLength(2)
+    expect(app.top().querySelector('.home__loading')).not.toBeNull()
+    // the network comes back: the five loads start and the page fills
+    app.fake.script.networkType = 'wifi'
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await app.settle()
+    for (const path of ['getConfig', 'nav', 'ad', 'getIndexHotInfinite', 'getIndexBoxList']) expect(sentTo(path), path).toHaveLength(1)
+    expect(app.top().textContent).toContain('无限赏·星河漫游')
+    expect(app.fake.log.quits).toBe(0)
+  })
+
+  it('shows a loading look while it waits for the network and the first answers; "暂无数据" only after an answer without tiles', async () => {
+    server.use(...get('getIndexBoxList', () => ok({ data: [], count: 0 })))
+    app = await mountApp('/pages/index/index')
+    const page = app.top()
+    // no probe has answered yet
+    expect(page.querySelectorAll('.van-skeleton').length).toBeGreaterThanOrEqual(4)
+    expect(page.querySelector('.tiles__loading')).not.toBeNull()
+    expect(page.textContent).not.toContain('暂无数据')
+    await wait(1100)
+    await app.settle()
+    expect(page.querySelector('.van-skeleton')).toBeNull()
+    expect(page.querySelector('.tiles__empty')?.textContent).toContain('暂无数据')
+    expect(page.textContent).toContain('无限赏·星河漫游')
+  })
+
+  it('a failed first tiles answer ends the loading look too', async () => {
+    server.use(...get('getIndexBoxList', () => new Response('oops', { status: 500 })))
+    app = await mountApp('/pages/index/index')
+    await wait(1100)
+    await app.settle()
+    expect(app.top().querySelector('.tiles__loading')).toBeNull()
+    expect(app.top().querySelector('.tiles__empty')).not.toBeNull()
   })
 })
 
@@ -125,7 +175,7 @@ describe('home tab: categories', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(
-      ...api('getIndexBoxList', async ({ body }) => {
+      ...get('getIndexBoxList', async ({ body }) => {
         if (Number(body.type) === 3) {
           await gate
           return ok({ data: [{ path: '/x', image: '', name: '迟到的一番赏', price: '1', type_name: '' }], count: 1 })

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { server } from '~mock/node'
 import { defineComponent, h } from 'vue'
 import { createNavigator } from './stack'
 import type { PageDef } from './types'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { setupPlatform, mountApp, settle as settleApp } from '../../../tests/app'
+import { setupPlatform, mountApp, settle as settleApp, type TestApp } from '../../../tests/app'
 
 function def(path: string, tab = false): PageDef {
   return { path, tab, statusBarText: 'white', pullDownRefresh: false, load: async () => ({ default: defineComponent({ render: () => h('div') }) }) }
@@ -136,5 +138,34 @@ describe('a page whose code cannot be fetched', () => {
     await settleApp(nav)
     expect(nav.top.value?.route).toBe('pages/index/index')
     wrapper.unmount()
+  })
+})
+
+describe('a call that never answers', () => {
+  async function askCode(app: TestApp) {
+    const phone = app.top().querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement
+    phone.value = '13800138000'
+    phone.dispatchEvent(new Event('input'))
+    await app.settle()
+    ;[...app.top().querySelectorAll('button')].find((b) => b.textContent?.includes('获取验证码'))!.click()
+    await app.settle()
+  }
+
+  it.each([
+    ['the rule page', '/pagesRule/index?id=1', 'single', async () => undefined],
+    ['the address list', '/pagesAddress/index', 'addressList', async () => undefined],
+    ['the login page', '/pagesLogin/index', 'sendSms', askCode],
+  ])('on %s: the back still works, and leaving hides the overlay the page raised', async (_name, url, path, raise) => {
+    server.use(http.all(`*/api/${path}`, () => new Promise<Response>(() => undefined)))
+    const app = await mountApp('/pages/index/index', { login: true })
+    await app.nav.navigateTo(url)
+    await app.settle()
+    await raise(app)
+    expect(app.fake.loadingText).not.toBeNull()
+    ;(app.top().querySelector('.nav-bar img[alt="返回"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.route()).toBe('pages/index/index')
+    expect(app.fake.loadingText).toBeNull()
+    app.unmount()
   })
 })

@@ -103,6 +103,8 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
  * no back from the only page, nothing outside the table). Pages under the top
  * and visited tab pages stay alive; the address follows the top page.
  */
+const OWNED = Symbol('overlay owned by a page')
+
 export function createNavigator(table: PageDef[]) {
   const defs = new Map(table.map((d) => [d.path, d]))
   let nextId = 1
@@ -139,12 +141,39 @@ export function createNavigator(table: PageDef[]) {
     return new PageEntry(nextId++, def, query)
   }
 
+  // The loading overlay belongs to the page on top when it came up: leaving that
+  // page takes it along, so a call that never answers never traps the user there.
+  let overlayOwner: PageEntry | undefined
+  function watchOverlay() {
+    const ui = platform.ui as typeof platform.ui & { [OWNED]?: true }
+    if (!ui || ui[OWNED]) return
+    platform.ui = {
+      ...ui,
+      showLoading(title) {
+        overlayOwner = top.value
+        ui.showLoading(title)
+      },
+      hideLoading() {
+        overlayOwner = undefined
+        ui.hideLoading()
+      },
+      [OWNED]: true,
+    } as typeof ui
+  }
+  watchOverlay()
+
+  function leave(entry: PageEntry | undefined) {
+    watchOverlay()
+    if (entry && entry === overlayOwner) platform.ui.hideLoading()
+  }
+
   function open(entry: PageEntry) {
     entry.fire('load', { ...entry.query })
     entry.fire('show')
   }
 
   function unload(entry: PageEntry) {
+    leave(entry)
     entry.fire('unload')
     if (entry.def.tab) state.tabs = state.tabs.filter((t) => t !== entry)
   }
@@ -170,6 +199,7 @@ export function createNavigator(table: PageDef[]) {
         if (def.tab) throw navError('navigateTo', 'can not navigateTo a tabbar page')
         const previous = top.value
         const entry = create(def, query)
+        leave(previous)
         previous?.fire('hide')
         state.stack = [...state.stack, entry]
         syncVisibility()
@@ -200,7 +230,10 @@ export function createNavigator(table: PageDef[]) {
         const entry = create(def, query)
         state.stack = [entry]
         state.tabs = def.tab ? [entry] : []
-        for (const e of closing) e.fire('unload')
+        for (const e of closing) {
+          leave(e)
+          e.fire('unload')
+        }
         syncVisibility()
         platform.address.replace(routeOf(entry), 1)
         open(entry)
@@ -221,9 +254,13 @@ export function createNavigator(table: PageDef[]) {
           target = create(def, {})
           state.tabs = [...state.tabs, target]
         }
+        if (current && current !== target) leave(current)
         if (current && current.def.tab && current !== target) current.fire('hide')
         state.stack = [target]
-        for (const e of closing) e.fire('unload')
+        for (const e of closing) {
+          leave(e)
+          e.fire('unload')
+        }
         syncVisibility()
         // Leave the browser's history where the stack now is.
         if (depthBefore > 1) platform.address.back(depthBefore - 1)

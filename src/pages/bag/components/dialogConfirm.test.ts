@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { api, fail, ok } from '~mock/answer'
+import { fail, ok, post } from '~mock/answer'
 import { type TestApp } from '../../../../tests/app'
-import { useStore } from '@/store'
 import { buttonIn, openBag, recordRequests } from '../../../../tests/bagKit'
 
 // Seeded waiting list: 星河小熊 ×3 (units 1–3, 129.00), 海盐兔兔 ×2 (4–5, 59.90), 机甲小猫 ×1 (6, 399.00);
 // the default address 上海市上海市徐汇区漕溪北路 88 号 3 楼.
 
 let app: TestApp
+let holdGoods: () => void = () => undefined
 afterEach(() => {
   server.events.removeAllListeners()
   app?.unmount()
@@ -40,7 +40,7 @@ describe('the delivery dialog', () => {
     const quoteHeld = new Promise<void>((r) => (releaseQuote = r))
     app = await openBag()
     server.use(
-      ...api('deliverPreview', async () => {
+      ...post('deliverPreview', async () => {
         await quoteHeld
         return ok({ payFreight: '0.00', typeFreight: '已满三件，免运费' })
       }),
@@ -88,11 +88,8 @@ describe('the delivery dialog', () => {
   })
 
   it('without an address it asks for one and sends nothing; an address picked in the list comes back, the default returns at the next show', async () => {
-    server.use(...api('defaultAddress', () => ok(null)))
+    server.use(...post('defaultAddress', () => ok(null)))
     app = await openBag()
-    const store = useStore()
-    store.SET_TOKEN('demo-token')
-    store.SET_USERINFO({ ...store.userInfo, id: 10086 })
     await mark(0)
     await tap(app.top(), '发货')
     expect(text('[data-test="deliver-address"]')).toBe('选择地址')
@@ -109,7 +106,7 @@ describe('the delivery dialog', () => {
     expect(app.route()).toBe('pages/bag/index')
     expect(text('[data-test="deliver-address"]')).toContain('上海市上海市徐汇区漕溪北路 88 号 3 楼')
 
-    server.use(...api('defaultAddress', () => ok({ id: 5, username: '默认人', mobile: '1', province: '北京市', city: '北京市', area: '东城区', address: '一号', is_default: 1 })))
+    server.use(...post('defaultAddress', () => ok({ id: 5, username: '默认人', mobile: '1', province: '北京市', city: '北京市', area: '东城区', address: '一号', is_default: 1 })))
     await tap(sheet(), '关闭')
     // coming back reloaded the bag's list, which cleared the selection
     await mark(0)
@@ -128,7 +125,7 @@ describe('the delivery dialog', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(
-      ...api('goodsList', async (args) => {
+      ...post('goodsList', async (args) => {
         await held
         return ok([{ gid: 7002, name: '海盐兔兔', image: '', price: '59.90', num: 2, can_refund: 1, items: [{ id: 4, price: '59.90' }, { id: 5, price: '59.90' }] }].filter(() => args.body.id))
       }),
@@ -147,8 +144,50 @@ describe('the delivery dialog', () => {
     expect(sent.find((s) => s.path === 'goodsList')?.body).toEqual({ id: [4, 5] })
   })
 
+  it.each([
+    [
+      '请先选择收货地址',
+      async () => {
+        server.use(...post('defaultAddress', () => ok(null)))
+      },
+      async () => {
+        ;(sheet().querySelector('[data-test="deliver-address"]') as HTMLButtonElement).click()
+        await app.settle()
+        ;(app.top().querySelector('[data-test="address-row"]') as HTMLElement).click()
+        await app.settle()
+      },
+    ],
+    [
+      '赏品信息加载中，请稍候',
+      async () => {
+        let release = () => undefined as void
+        const held = new Promise<void>((r) => (release = r))
+        server.use(...post('goodsList', async () => (await held, undefined)))
+        holdGoods = release
+      },
+      async () => {
+        holdGoods()
+        await app.settle()
+      },
+    ],
+  ])('a refusal here ("%s") starts no guard: the tap after the fix sends the delivery at once', async (refusal, before, fix) => {
+    await before()
+    app = await openBag()
+    await mark(0)
+    buttonIn(app.top(), '发货')!.click()
+    await flushPromises()
+    const sent = recordRequests()
+    buttonIn(sheet(), '确认发货')!.click()
+    await flushPromises()
+    expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: refusal, icon: 'none' })
+    await fix()
+    buttonIn(sheet(), '确认发货')!.click()
+    await app.settle()
+    expect(sent.filter((s) => s.path === 'deliver')).toHaveLength(1)
+  })
+
   it('ignores a second tap within 3000 ms, and a failed delivery keeps the sheet open and filled in', async () => {
-    server.use(...api('deliver', () => fail('库存同步中，请稍后')))
+    server.use(...post('deliver', () => fail('库存同步中，请稍后')))
     app = await openBag()
     await mark(0)
     await tap(app.top(), '发货')
