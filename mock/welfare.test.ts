@@ -21,7 +21,7 @@ describe('demo daily tasks', () => {
     expect(await progress(5)).toBe(24)
     await call('POST', 'orderInfinite', { id: 101, num: 2, cid: 0, pay_type: 0 })
     const placed = await call('POST', 'orderInfinite', { id: 101, num: 1, cid: 0, pay_type: 0 })
-    await call('POST', 'drawPrize', { order_no: (placed.data as { order_no: string }).order_no })
+    await call('GET', 'drawPrize', { order_no: (placed.data as { order_no: string }).order_no })
     expect(await progress(3)).toBe(100)
     expect(await progress(4)).toBe(66)
     const recharge = await call('POST', 'orderRecharge', { amount: '25.00', pay_type: 1 })

@@ -2,7 +2,7 @@
 // signed, and streak rewards that open up as the streak grows.
 import dayjs from 'dayjs'
 import { fail, get, ok, post } from '../answer'
-import { db, onReset, wonPrizes } from '../db'
+import { db, keep, onReset, wonPrizes } from '../db'
 import { formatCents, toCents } from '@/domain/money'
 import type { WireSignDay, WireSignInfo, WireSignReward, WireSignStreak } from '@/api/wire/welfare'
 
@@ -33,15 +33,16 @@ const GOODS_PRIZE = { goods_id: 9003, name: '糖果熊 常规款', image: '/mock
 const key = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD')
 
 /** signed dates, "YYYY-MM-DD" */
-let signed = new Set<string>()
+const signed = keep('signedDays', new Set<string>())
 /** streak days already claimed this month, by "YYYY-MM:day" */
-let claimed = new Set<string>()
+const claimed = keep('claimedStreaks', new Set<string>())
 
 onReset(() => {
   // the demo user signed the two days before today, and once a week earlier
   const today = dayjs()
-  signed = new Set([1, 2, 6].map((n) => today.subtract(n, 'day')).filter((d) => d.month() === today.month()).map(key))
-  claimed = new Set()
+  signed.clear()
+  for (const d of [1, 2, 6].map((n) => today.subtract(n, 'day')).filter((x) => x.month() === today.month())) signed.add(key(d))
+  claimed.clear()
 })
 
 const rewardOf = (day: number) => CYCLE[(day - 1) % CYCLE.length]

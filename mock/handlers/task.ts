@@ -1,7 +1,7 @@
 // Daily tasks whose progress follows what the demo user does: coin spent on
 // orders, coin recharged, orders paid and prizes won.
 import { fail, get, ok, paged, post } from '../answer'
-import { db, onPrizesWon, onReset, orders, wonPrizes } from '../db'
+import { db, keep, onPrizesWon, onReset, orders, wonPrizes } from '../db'
 import { formatCents, toCents } from '@/domain/money'
 import type { WireDailyTask, WireTaskReward } from '@/api/wire/welfare'
 
@@ -31,14 +31,14 @@ const TASKS: DemoTask[] = [
 /** what the demo user had already done today before this tab opened */
 const EARLIER = { spentCents: 12000, rechargedCents: 0, orders: 0, goods: 1 }
 
-let goodsWon = 0
-let claimed = new Set<number>()
+const state = keep('dailyTasks', { goodsWon: 0 })
+const claimed = keep('claimedTasks', new Set<number>())
 onReset(() => {
-  goodsWon = 0
-  claimed = new Set()
+  state.goodsWon = 0
+  claimed.clear()
 })
 onPrizesWon((prizes) => {
-  goodsWon += prizes.reduce((n, p) => n + Math.max(1, p.num || 1), 0)
+  state.goodsWon += prizes.reduce((n, p) => n + Math.max(1, p.num || 1), 0)
 })
 
 function done(taskType: number): number {
@@ -47,7 +47,7 @@ function done(taskType: number): number {
   if (taskType === 1) return EARLIER.spentCents + draws.reduce((s, o) => s + o.amountCents, 0)
   if (taskType === 2) return EARLIER.rechargedCents + paid.filter((o) => o.type === 7).reduce((s, o) => s + o.amountCents, 0)
   if (taskType === 3) return EARLIER.orders + draws.length
-  return EARLIER.goods + goodsWon
+  return EARLIER.goods + state.goodsWon
 }
 
 const progressOf = (t: DemoTask) => Math.min(100, Math.floor((done(t.taskType) * 100) / t.goal))

@@ -8,23 +8,6 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-/** Logs in on the login page with the code the demo shows, which leaves the app on the home tab. */
-async function logIn(p: Phone) {
-  await p.open('pagesLogin/index')
-  const login = p.top()
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  const note = p.page.getByRole('status').filter({ hasText: '演示短信' })
-  await expect.poll(() => note.count()).toBe(1)
-  const code = /(\d{6})/.exec((await note.textContent()) ?? '')?.[1] ?? ''
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
-  // the demo's text message would stand over every screenshot
-  await note.evaluate((n) => n.remove())
-}
-
 /** A screenshot of the screen without the toasts that may stand over it. */
 async function shot(p: Phone, name: string) {
   const hide = await p.page.addStyleTag({ content: '.van-toast { visibility: hidden !important; }' })
@@ -35,8 +18,8 @@ async function shot(p: Phone, name: string) {
 const toast = (p: Phone) => p.page.locator('.van-toast__text:visible').last()
 
 it('the welfare tab previews every card; a sign-in and a task reward land in the reward frame', async () => {
-  const p = await phone(browser)
-  await logIn(p)
+  const p = await phone(browser, { login: true })
+  await p.open()
   await p.page.getByRole('button', { name: '福利' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/welfare/index')
   const tab = p.top()
@@ -102,6 +85,9 @@ it('the welfare tab previews every card; a sign-in and a task reward land in the
   // the end of the list asks the next page
   await p.page.mouse.wheel(0, 4000)
   await expect.poll(() => tasks.locator('[data-test="task-row"]').count()).toBe(12)
+  // the demo keeps the claim over a reload
+  await p.page.reload()
+  await expect.poll(() => p.top().locator('[data-test="task-row"]').first().getByRole('button', { name: '已领取' }).count()).toBe(1)
   expect(p.errors).toEqual([])
   await p.close()
 })
