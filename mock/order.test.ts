@@ -25,7 +25,7 @@ describe('demo orders', () => {
     const b = await post('orderInfinite', { id: 101, num: 1, cid: 0, pay_type: 0 })
     expect(b).toMatchObject({ code: 0, msg: '余额不足' })
     db.user.money = '5.00'
-    expect(await post('orderBox', { id: 1, suit_id: 1, num: 1, cid: 0, pay_type: -1 })).toMatchObject({ code: 0, msg: '余额不足' })
+    expect(await post('orderBox', { id: 1, suit_id: 12, num: 1, cid: 0, pay_type: -1 })).toMatchObject({ code: 0, msg: '余额不足' })
     expect(db.user.money).toBe('5.00')
   })
 

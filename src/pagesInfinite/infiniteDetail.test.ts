@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
+import { recordSent } from '../../tests/sent'
 import { appGlobal } from '@/utils/appGlobal'
 import { db } from '~mock/db'
 
@@ -15,13 +16,7 @@ afterEach(() => {
 })
 
 function record() {
-  posted = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.replace(/^.*\/api\//, '')
-    const body = request.method === 'GET' ? Object.fromEntries(url.searchParams) : ((await request.clone().json().catch(() => ({}))) as Record<string, unknown>)
-    posted.push({ path, body })
-  })
+  posted = recordSent()
 }
 const sentTo = (path: string) => posted.filter((p) => p.path === path)
 
@@ -239,5 +234,18 @@ describe('infinite pool page: long and wrong-shaped answers', () => {
     await app!.settle()
     expect(app!.top().querySelectorAll('.record').length).toBe(20)
     expect(sentTo('infinitePrize').map((p) => p.body.page)).toEqual(['1'])
+  })
+})
+
+describe('infinite pool page: a visitor not logged in', () => {
+  it('browses the pool without being sent to the login; opening the pay dialog asks for the login', async () => {
+    record()
+    app = await mountApp('/pagesInfinite/infiniteDetail?id=101')
+    expect(app.route()).toBe('pagesInfinite/infiniteDetail')
+    expect(sentTo('userInfo')).toHaveLength(0)
+    expect(sentTo('orderCoupon')).toHaveLength(0)
+    await tap(byAlt('一发'))
+    expect(sentTo('orderCoupon')).toHaveLength(1)
+    expect(app.route()).toBe('pagesLogin/index')
   })
 })

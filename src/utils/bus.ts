@@ -8,7 +8,8 @@ export type AppEvents = {
   miniProgramBuyLimit: void
   /** the address list's choice, for the delivery dialog and the shop order; null clears it */
   selectAddress: ShippingAddress | null
-  selectBoxSuit: Record<string, unknown>
+  /** the suit list's choice: a suit id */
+  selectBoxSuit: number
   selectOrderGoods: unknown
   onOrderSuccess: unknown
 }

@@ -45,9 +45,9 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
 
 it('opens a page by its address; back lands on the home tab', async () => {
   const p = await phone(browser)
-  await p.open('pagesOne/detail?id=5')
+  await p.open('pagesOne/list?id=5')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
-  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesOne/detail')
+  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesOne/list')
   // a page not built yet says what it is and that it is coming
   await expect.poll(() => p.top().getByRole('heading', { name: '一番赏' }).isVisible()).toBe(true)
   await expect.poll(() => p.top().getByText('敬请期待').isVisible()).toBe(true)

@@ -114,7 +114,8 @@ describe('app shell', () => {
   })
 
   it("the bar's back on the only page falls back to the home tab", async () => {
-    const app = await mountApp('/pagesOne/detail?id=5')
+    // signed in: the box page's pay dialog asks for the user record at once
+    const app = await mountApp('/pagesOne/detail?id=5', { login: true })
     ;(app.top().querySelector('img[alt="返回"]') as HTMLElement).click()
     await app.settle()
     expect(app.route()).toBe('pages/index/index')

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+it('a home tile opens a one-shot box; buying all that is left of the suit reveals its prizes, and the bag holds them', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open()
+  const home = p.top()
+  await home.getByRole('tab', { name: '一番赏' }).click()
+  const tile = home.locator('.tile').filter({ hasText: '一番赏·甜品小镇 全套18款' })
+  await expect.poll(() => tile.count(), { timeout: 10000 }).toBe(1)
+  await tile.click()
+
+  await expect.poll(() => p.page.url()).toContain('#/pagesOne/detail?id=1')
+  const box = p.top()
+  await expect.poll(() => box.locator('.one__name').textContent()).toBe('一番赏·甜品小镇 全套18款')
+  await expect.poll(() => box.locator('.info__left').textContent()).toBe('本箱剩余6/18')
+  await expect.poll(() => box.locator('.box-cell').count()).toBe(5)
+  await p.shot('box-one-detail')
+
+  await box.getByRole('button', { name: '全收' }).click()
+  const pay = p.page.getByRole('dialog', { name: '支付' })
+  await expect.poll(() => pay.isVisible()).toBe(true)
+  await expect.poll(() => pay.locator('.pay__goods-num').textContent()).toBe('x6')
+  await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
+  const agree = pay.getByRole('checkbox')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await expect.poll(() => pay.locator('.pay__total-num').textContent()).toBe('¥234.00')
+  await pay.getByRole('button', { name: '立即支付' }).click()
+
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  await expect.poll(() => reveal.locator('.reveal__img').count()).toBe(6)
+  const won = await reveal.locator('.reveal__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt') ?? ''))
+  await p.page.waitForTimeout(1500)
+  await p.shot('box-one-reveal')
+  await expect.poll(() => box.locator('.info__left').textContent()).toBe('本箱剩余0/18')
+
+  await reveal.getByRole('button', { name: '去背包' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pages/bag/index')
+  const bag = p.top()
+  for (const name of new Set(won)) await expect.poll(() => bag.locator('[data-test="bag-row"]').filter({ hasText: name }).count(), { timeout: 10000 }).toBeGreaterThan(0)
+  await p.shot('box-one-bag')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('the queued suit: joining shows the waiting view; the suit list and the records popup', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesOne/detail?id=2')
+  const box = p.top()
+  await expect.poll(() => box.locator('.info__place').textContent(), { timeout: 10000 }).toBe('当前第1/2箱')
+  await box.getByRole('button', { name: '锁箱' }).click()
+  await expect.poll(() => box.locator('.stage__count').count()).toBe(1)
+  await expect.poll(() => box.getByRole('button', { name: '已锁箱' }).count()).toBe(1)
+  // the toasts gone, the page at its top
+  await p.page.waitForTimeout(2500)
+  await box.evaluate((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) n.scrollTop = 0
+  })
+  await p.shot('box-one-waiting')
+
+  await box.getByRole('button', { name: '选箱' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesOne/suit?id=2')
+  const suits = p.top()
+  await expect.poll(() => suits.locator('.suit').count()).toBe(2)
+  await p.shot('box-one-suit-list')
+  // picking another suit while queued asks first
+  await suits.locator('.suit').nth(1).click()
+  const question = p.page.locator('.confirm').filter({ hasText: '切换箱子将退出当前箱的锁箱队列' })
+  await expect.poll(() => question.isVisible()).toBe(true)
+  await question.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => box.locator('.info__place').textContent()).toBe('当前第2/2箱')
+
+  await box.getByRole('button', { name: '记录' }).click()
+  const records = p.page.getByRole('dialog', { name: '中赏记录' })
+  await expect.poll(() => records.locator('.record__row').count()).toBe(6)
+  await p.page.waitForTimeout(2500)
+  await p.shot('box-one-records')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
