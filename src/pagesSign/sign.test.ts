@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
-import { receivedRequests, to } from '../../tests/requests'
+import { recordSent, type Sent } from '../../tests/sent'
+
+/** The requests that reached `path`. */
+const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -55,7 +58,7 @@ describe('signing in today', () => {
   it('sends one sign-in for a double tap, shows the reward in the frame and loads the page again', async () => {
     onDay(15)
     app = await mountApp('/pagesSign/index', { login: true })
-    const got = receivedRequests()
+    const got = recordSent()
     expect(app.top().querySelector('img[alt="今日未签到"]')).not.toBeNull()
     // day 15 of the demo's cycle gives a coupon
     const today = cells()[3]
@@ -64,7 +67,7 @@ describe('signing in today', () => {
     button('立即签到')!.click()
     button('立即签到')!.click()
     await app.settle()
-    expect(to(got, 'signInNormal')).toEqual([{ method: 'POST', path: 'signInNormal', fields: {} }])
+    expect(to(got, 'signInNormal')).toEqual([{ method: 'POST', path: 'signInNormal', body: {} }])
     expect(frameText()).toBe('10.00元优惠券')
     expect(to(got, 'signInfo')).toHaveLength(1)
     await confirmFrame()
@@ -82,7 +85,7 @@ describe('signing in today', () => {
     onDay(15)
     signInfoAnswer(true)
     app = await mountApp('/pagesSign/index', { login: true })
-    const got = receivedRequests()
+    const got = recordSent()
     expect(app.top().querySelector('img[alt="今日已签到"]')).not.toBeNull()
     // "5.50" reads its whole part in a coin cell
     expect(cells().map((c) => c.querySelector('.day-cell__caption')!.textContent)).toEqual(Array(7).fill('5朵砾币'))
@@ -97,7 +100,7 @@ describe('signing in today', () => {
     onDay(15)
     app = await mountApp('/pagesSign/index', { login: true })
     server.use(http.post('*/api/signInNormal', () => HttpResponse.json({ code: 0, msg: '签到活动未开始', data: null })))
-    const got = receivedRequests()
+    const got = recordSent()
     button('立即签到')!.click()
     await app.settle()
     expect(app.fake.toastTitles()).toContain('签到活动未开始')
@@ -144,14 +147,14 @@ describe('streak rewards', () => {
       ['连续签到7天', '20元优惠券', '领取'],
       ['连续签到15天', '月光兔', '已领取'],
     ])
-    const got = receivedRequests()
+    const got = recordSent()
     server.use(http.post('*/api/signInSpecial', () => HttpResponse.json({ code: 1, msg: '', data: { type: 2, amount: '月光兔', image: '/mock/toys/toy_2.png' } })))
     const claim = (i: number) => (rows[i].querySelector('.streak-row__button') as HTMLButtonElement).click()
     claim(2)
     claim(2)
     claim(0)
     await app.settle()
-    expect(to(got, 'signInSpecial').map((r) => r.fields)).toEqual([{ day: 15 }, { day: 3 }])
+    expect(to(got, 'signInSpecial').map((r) => r.body)).toEqual([{ day: 15 }, { day: 3 }])
     expect(frameText()).toBe('月光兔')
     expect(document.querySelector('[data-test="reward-prize"] img')!.getAttribute('src')).toBe('/mock/toys/toy_2.png')
   })

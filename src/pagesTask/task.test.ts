@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
-import { receivedRequests, to } from '../../tests/requests'
+import { recordSent, type Sent } from '../../tests/sent'
+
+/** The requests that reached `path`. */
+const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -38,13 +41,13 @@ describe('paging', () => {
     ['a short page asks nothing', 9, ['1'], 9],
   ])('%s', async (_name, total, pages, shown) => {
     tasks(total)
-    const got = receivedRequests()
+    const got = recordSent()
     app = await mountApp('/pagesTask/index', { login: true })
-    expect(to(got, 'dailyTask').map((r) => r.fields)).toEqual([{ page: '1', limit: '10' }])
+    expect(to(got, 'dailyTask').map((r) => r.body)).toEqual([{ page: '1', limit: '10' }])
     await reachBottom()
     // after the last page, the bottom asks nothing more
     await reachBottom()
-    expect(to(got, 'dailyTask').map((r) => r.fields.page)).toEqual(pages)
+    expect(to(got, 'dailyTask').map((r) => r.body.page)).toEqual(pages)
     expect(rows()).toHaveLength(shown)
     expect(app.fake.log.loading).toContain('操作中...')
   })
@@ -62,15 +65,15 @@ describe('claiming', () => {
     app = await mountApp('/pagesTask/index', { login: true })
     await reachBottom()
     expect(rows()).toHaveLength(12)
-    const got = receivedRequests()
+    const got = recordSent()
     server.use(http.post('*/api/getDailyTaskReward', () => HttpResponse.json({ code: 1, msg: '', data: { rewardType: 3, reward_value: '1', reward_name: '糖果熊 常规款', image: '/mock/toys/toy_3.png' } })))
     const action = rows()[11].querySelector('button')!
     action.click()
     action.click()
     await app.settle()
-    expect(to(got, 'getDailyTaskReward')).toEqual([{ method: 'POST', path: 'getDailyTaskReward', fields: { id: 12 } }])
+    expect(to(got, 'getDailyTaskReward')).toEqual([{ method: 'POST', path: 'getDailyTaskReward', body: { id: 12 } }])
     expect(frameText()).toBe('糖果熊 常规款')
-    expect(to(got, 'dailyTask').map((r) => r.fields)).toEqual([{ page: '1', limit: '10' }])
+    expect(to(got, 'dailyTask').map((r) => r.body)).toEqual([{ page: '1', limit: '10' }])
     expect(rows()).toHaveLength(10)
     ;(document.querySelector('img[alt="开心收下"]')!.closest('button') as HTMLButtonElement).click()
     await app.settle()
@@ -95,7 +98,7 @@ describe('claiming', () => {
   })
 
   it('an unfinished task is refused: no frame, the list stays', async () => {
-    const got = receivedRequests()
+    const got = recordSent()
     app = await mountApp('/pagesTask/index', { login: true })
     rows()[1].querySelector('button')!.click()
     await app.settle()

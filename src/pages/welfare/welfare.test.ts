@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../../tests/app'
-import { receivedRequests, to } from '../../../tests/requests'
+import { recordSent, type Sent } from '../../../tests/sent'
+
+/** The requests that reached `path`. */
+const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -18,9 +21,9 @@ const TASK = { id: 7, name: '今日完成5笔抽赏订单', taskType: 2, status:
 
 describe('the welfare tab', () => {
   it('loads its five cards on every show, and each button opens its page', async () => {
-    const got = receivedRequests()
+    const got = recordSent()
     app = await mountApp('/pages/welfare/index', { login: true })
-    const loads = () => got.filter((r) => ['signInfo', 'dailyTask', 'couponEvery', 'zeroList', 'welfareList'].includes(r.path)).map((r) => [r.path, r.fields])
+    const loads = () => got.filter((r) => ['signInfo', 'dailyTask', 'couponEvery', 'zeroList', 'welfareList'].includes(r.path)).map((r) => [r.path, r.body])
     expect(loads()).toEqual([
       ['signInfo', {}],
       ['dailyTask', { page: '1', limit: '10' }],
@@ -123,7 +126,7 @@ describe('the welfare tab', () => {
 describe('the task row, on the tab and on the task page', () => {
   it('reads alike in both; on the tab it opens the task page, on the page it claims', async () => {
     answer('dailyTask', { data: [TASK], count: 1 })
-    const got = receivedRequests()
+    const got = recordSent()
     app = await mountApp('/pages/welfare/index', { login: true })
     const look = () => {
       const row = app!.top().querySelector('[data-test="task-row"]') as HTMLElement
@@ -145,7 +148,7 @@ describe('the task row, on the tab and on the task page', () => {
     server.use(http.post('*/api/getDailyTaskReward', () => HttpResponse.json({ code: 0, msg: '奖励已领取', data: null })))
     ;(app.top().querySelector('[data-test="task-row"] button') as HTMLButtonElement).click()
     await app.settle()
-    expect(to(got, 'getDailyTaskReward').map((r) => r.fields)).toEqual([{ id: 7 }])
+    expect(to(got, 'getDailyTaskReward').map((r) => r.body)).toEqual([{ id: 7 }])
   })
 
   it.each([
@@ -164,7 +167,7 @@ describe('the task row, on the tab and on the task page', () => {
 
 describe('nobody logged in', () => {
   it('previews the draws and rooms, asks nothing of a user, and stays on the tab; the sign button leads to the login', async () => {
-    const got = receivedRequests()
+    const got = recordSent()
     app = await mountApp('/pages/welfare/index')
     expect(got.map((r) => r.path)).toEqual(['zeroList', 'welfareList'])
     expect(app.route()).toBe('pages/welfare/index')
