@@ -3,6 +3,7 @@
 import { fail, ok, paged, post } from '../answer'
 import { formatCents, toCents } from '@/domain/money'
 import { db } from '../db'
+import { logWallet } from '../data/wallet'
 import { addUnits, bag, packContents, type BagState, type BagUnit } from '../data/bag'
 import type { WireBagRow } from '@/api/wire/bag'
 
@@ -107,6 +108,7 @@ export const handlers = [
     const total = units.reduce((s, u) => s + toCents(u.refund), 0)
     for (const u of units) bag.units.splice(bag.units.indexOf(u), 1)
     db.user.balance = formatCents(toCents(db.user.balance) + total)
+    logWallet('balance', total, '赏品退费')
     return ok(null)
   }, { login: true }),
 ]

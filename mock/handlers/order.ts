@@ -5,6 +5,7 @@ import { db, drawSource, nextOrderNo, orders, poolPrizes, unitPrice, registerUni
 import { infinitePools, pickPrize } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
 import { spendCoupon } from './coupon'
+import { logWallet } from '../data/wallet'
 import { formatCents, productCents, toCents } from '@/domain/money'
 
 /** a unit price for pools whose handlers name none */
@@ -41,6 +42,7 @@ function charge(purse: Purse, cents: number): boolean {
   const have = toCents(db.user[purse])
   if (have < cents) return false
   db.user[purse] = formatCents(have - cents)
+  logWallet(purse, -cents, '订单支付')
   return true
 }
 
@@ -48,6 +50,7 @@ function charge(purse: Purse, cents: number): boolean {
 function settle(order: DemoOrder) {
   order.paid = true
   if (order.type === 7) db.user.balance = formatCents(toCents(db.user.balance) + order.amountCents)
+  if (order.type === 7) logWallet('balance', order.amountCents, '充值朵砾币')
 }
 
 function placeOrder(type: number, body: Record<string, unknown>) {

@@ -367,7 +367,7 @@ describe('pay rows, coupon count and the agreement', () => {
     await openPay({ info: { name: '购买朵砾币', image: '/c.png', price: '30' }, type: 7, num: 1 })
     expect([...document.querySelectorAll('.pay__type-text')].map((e) => e.textContent)).toEqual(['微信支付', '支付宝支付'])
     await tapPay()
-    expect(toasts()).toEqual(['toast:朵砾球不足'])
+    expect(toasts()).toEqual(['toast:请选择支付方式'])
     expect($('.pay__coupon-pick').textContent).toContain('0张可用优惠券')
     expect(calls('orderCoupon')).toHaveLength(0)
   })
