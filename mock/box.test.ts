@@ -50,3 +50,26 @@ describe('demo one-shot boxes', () => {
     expect((await call('GET', 'boxDetail', { box_id: 1, suit_id: 0 })).data).toMatchObject({ suit_id: 13, current_suit: 3 })
   })
 })
+
+describe('demo treasure boxes', () => {
+  it('a pack prize drawn lands in the bag as a pack, and opens into one of the goods its list names', async () => {
+    db.token = 'demo-token'
+    // a one-shot box is not sold as a treasure box, nor the other way round
+    expect(await call('POST', 'orderOuBao', { id: 1, suit_id: 12, num: 1, cid: 0, pay_type: 0 })).toMatchObject({ code: 0, msg: '箱子不存在' })
+    expect(await call('POST', 'orderBox', { id: 42, suit_id: 421, num: 1, cid: 0, pay_type: 0 })).toMatchObject({ code: 0, msg: '箱子不存在' })
+
+    const pack = ((await call('GET', 'boxDetail', { box_id: 42, suit_id: 421 })).data.goods as Array<{ goods_id: number; is_pack: number }>).find((g) => g.is_pack === 1)!
+    const listed = (await call('GET', 'packPrize', { goods_id: pack.goods_id })).data as unknown as Array<{ name: string; ratio: string }>
+    expect(listed.map((g) => Number(g.ratio)).reduce((a, b) => a + b)).toBe(100)
+
+    // buy the whole suit, so the pack is among the prizes
+    const placed = await call('POST', 'orderOuBao', { id: 42, suit_id: 421, num: 11, cid: 0, pay_type: 0 })
+    await call('GET', 'drawPrize', { order_no: placed.data.order_no })
+    const packs = (await call('POST', 'packList', { page: 1, limit: 10 })).data.data as unknown as Array<{ gid: number; items: Array<{ id: number }> }>
+    const won = packs.find((r) => r.gid === pack.goods_id)!
+    expect(won.items).toHaveLength(2)
+    const opened = (await call('POST', 'openPack', { id: [won.items[0].id] })).data as unknown as Array<{ name: string }>
+    expect(opened).toHaveLength(1)
+    expect(listed.map((g) => g.name)).toContain(opened[0].name)
+  })
+})

@@ -124,6 +124,8 @@ export interface WonPrize {
   /** the pool it came from */
   box_id: number
   box_name: string
+  /** a pack prize: it lands in the bag's pack list */
+  pack?: boolean
 }
 
 type PrizeListener = (prizes: WonPrize[]) => void

@@ -1,6 +1,7 @@
 // The demo user's bag: every unit of every prize they own, with the list it
 // sits in. Prizes won in any pool land in the waiting list.
 import { keep, onPrizesWon, onReset, type WonPrize } from '../db'
+import { PACKS } from './box'
 
 export type BagState = 'wait' | 'book' | 'pack' | 'safe'
 
@@ -102,18 +103,27 @@ onPrizesWon((prizes: WonPrize[]) => {
     addUnits(
       { gid: p.goods_id, name: p.name, image: p.image, price: p.price, refund: refundOf(p.price), can_refund: 1 },
       Math.max(1, Number(p.num) || 1),
-      'wait',
+      p.pack ? 'pack' : 'wait',
       { level_name: p.level_name || p.level, type_name: p.box_name || '现货' },
     )
   }
 })
 
-/** What opening a pack yields: two goods of the catalogue, taken in turn. */
+/**
+ * What opening a pack yields: a box's pack prize one of the goods it lists,
+ * drawn by their chances; any other pack two goods of the catalogue, taken in turn.
+ */
 const packs = keep('packTurn', { turn: 0 })
 onReset(() => {
   packs.turn = 0
 })
-export function packContents(): DemoGoods[] {
+export function packContents(gid = 0): DemoGoods[] {
+  const listed = PACKS.get(gid)
+  if (listed?.length) {
+    let r = Math.random() * listed.reduce((sum, g) => sum + Number(g.ratio), 0)
+    const g = listed.find((x) => (r -= Number(x.ratio)) < 0) ?? listed[listed.length - 1]
+    return [{ gid: g.gid, name: g.name, image: g.image, price: g.price, refund: refundOf(g.price), can_refund: 1 }]
+  }
   const pool = DEMO_GOODS.filter((g) => g.gid !== 7005)
   const out = [pool[packs.turn % pool.length], pool[(packs.turn + 1) % pool.length]]
   packs.turn++

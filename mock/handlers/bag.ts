@@ -78,7 +78,7 @@ export const handlers = [
     const opened: Array<{ image: string; name: string }> = []
     for (const u of units) {
       bag.units.splice(bag.units.indexOf(u), 1)
-      for (const g of packContents()) {
+      for (const g of packContents(u.gid)) {
         addUnits(g, 1, 'wait', { level_name: '宝箱开出', type_name: '现货' })
         opened.push({ image: g.image, name: g.name })
       }

@@ -1,11 +1,13 @@
-// One-shot boxes (ids 1–3): the suit detail, the suit list, win records, the
-// buyer queue of a queued suit, and the order checks and draws of order type 1.
-// Copies go down as they are drawn; the won prizes land in the bag through the
-// order handlers.
+// Boxes sold suit by suit: one-shot boxes (ids 1–3, order type 1) and treasure
+// boxes (ids 41–43, order type 9). The box lists, the suit detail, the suit
+// list, win records, the buyer queue of a queued suit, the contents of pack
+// prizes, and the order checks and draws. Copies go down as they are drawn;
+// the won prizes land in the bag through the order handlers, a pack prize as a
+// pack.
 import { fail, get, loggedIn, ok, paged, post } from '../answer'
-import { db, onReset, registerDrawSource, registerUnitPrice, type WonPrize } from '../db'
-import { boxSeeds, SPECIAL_GRADES, type BoxSeed, type BoxSuitSeed } from '../data/box'
-import type { WireBoxLine, WireBoxSuitDetail, WireBoxWinRecord, WireSuitSummary } from '@/api/wire/box'
+import { db, keep, onReset, registerDrawSource, registerUnitPrice, type WonPrize } from '../db'
+import { boxSeeds, PACKS, SPECIAL_GRADES, type BoxSeed, type BoxSuitSeed } from '../data/box'
+import type { WireBoxLine, WireBoxSummary, WireBoxSuitDetail, WireBoxWinRecord, WirePackPrize, WireSuitSummary } from '@/api/wire/box'
 
 /** how long somebody else holds the turn when the demo user joins an idle queue */
 export const HOLD_MS = 15_000
@@ -26,9 +28,13 @@ interface Queue {
   turnUntil: number
 }
 
-let boxes: BoxSeed[] = []
-let records = new Map<number, BoxRecordRow[]>()
-let queues = new Map<number, Queue>()
+// kept for the tab's life, a reload included
+const boxes = keep('boxes', [] as BoxSeed[])
+const records = keep('boxRecords', new Map<number, BoxRecordRow[]>())
+const queues = keep('boxQueues', new Map<number, Queue>())
+
+/** The order type each kind of box is sold under, and the word for its queue. */
+const KINDS = { one: { orderType: 1, queue: '锁箱', order: 'orderBox' }, treasure: { orderType: 9, queue: '排队', order: 'orderOuBao' } } as const
 
 const names = ['小鹿', '橘子汽水', '阿柒', '夜航船', '一颗桃', '青柠', '星野', '糖糖']
 const avatar = (i: number) => `/mock/toys/toy_${(i % 12) + 1}.png`
@@ -38,9 +44,9 @@ function stamp(ms: number): string {
 }
 
 onReset(() => {
-  boxes = boxSeeds()
-  records = new Map()
-  queues = new Map()
+  boxes.splice(0, boxes.length, ...boxSeeds())
+  records.clear()
+  queues.clear()
   const start = Date.UTC(2026, 11, 26, 3, 0, 0)
   let n = 0
   for (const box of boxes)
@@ -92,7 +98,7 @@ function detail(box: BoxSeed, s: BoxSuitSeed, index: number): WireBoxSuitDetail 
       surplus: p.surplus,
       ratio: left ? ((100 * p.surplus) / left).toFixed(2) : '0.00',
       level_name: `${p.level}赏`,
-      is_pack: 0,
+      is_pack: p.is_pack ? 1 : 0,
     })),
   }
 }
@@ -146,24 +152,42 @@ function takeCopy(s: BoxSuitSeed): BoxSuitSeed['prizes'][number] | null {
   return null
 }
 
-registerUnitPrice(1, (body) => boxes.find((b) => b.id === Number(body.id))?.price)
+for (const { orderType } of Object.values(KINDS)) {
+  registerUnitPrice(orderType, (body) => boxes.find((b) => b.id === Number(body.id))?.price)
+  registerDrawSource(orderType, (order) => {
+    const found = find(order.body.id, order.body.suit_id)
+    if (!found) return []
+    const { box, suit: s } = found
+    const won: WonPrize[] = []
+    const count = Math.max(1, Math.trunc(Number(order.body.num) || 1))
+    for (let i = 0; i < count; i++) {
+      const p = takeCopy(s)
+      if (!p) break
+      won.push({ goods_id: p.goods_id, name: p.name, image: p.image, price: p.price, level: p.level, level_name: `${p.level}赏`, num: 1, box_id: box.id, box_name: box.name, pack: !!p.is_pack })
+      records.get(s.id)?.unshift({ avatar: db.user.avatar, nickname: db.user.nickname, create_time: stamp(Date.now()), name: p.name, image: p.image, level: p.level, level_name: `${p.level}赏` })
+    }
+    return won
+  })
+}
 
-registerDrawSource(1, (order) => {
-  const found = find(order.body.id, order.body.suit_id)
-  if (!found) return []
-  const { box, suit: s } = found
-  const won: WonPrize[] = []
-  const count = Math.max(1, Math.trunc(Number(order.body.num) || 1))
-  for (let i = 0; i < count; i++) {
-    const p = takeCopy(s)
-    if (!p) break
-    won.push({ goods_id: p.goods_id, name: p.name, image: p.image, price: p.price, level: p.level, level_name: `${p.level}赏`, num: 1, box_id: box.id, box_name: box.name })
-    records.get(s.id)?.unshift({ avatar: db.user.avatar, nickname: db.user.nickname, create_time: stamp(Date.now()), name: p.name, image: p.image, level: p.level, level_name: `${p.level}赏` })
-  }
-  return won
-})
+/** A page of a box list: the treasure boxes for `is_welfare` 3, the one-shot boxes otherwise. */
+function summary(box: BoxSeed): WireBoxSummary {
+  return { id: box.id, name: box.name, image: box.image, price: box.price, leftSuit: box.suits.filter((s) => surplusOf(s) > 0).length, totalSuit: box.suits.length }
+}
 
 export const handlers = [
+  ...get('boxList', ({ body }) => {
+    const kind = Number(body.is_welfare) === 3 ? 'treasure' : 'one'
+    return ok(paged(boxes.filter((b) => b.kind === kind).map(summary), body))
+  }),
+
+  // What a pack prize can yield: the list itself, no paging.
+  ...get('packPrize', ({ body }) => {
+    const goods = PACKS.get(Number(body.goods_id))
+    if (!goods) return fail('宝箱不存在')
+    return ok(goods.map(({ image, name, price, level_name, ratio }): WirePackPrize => ({ image, name, price, level_name, ratio })))
+  }),
+
   ...get('boxDetail', ({ body }) => {
     const found = find(body.box_id, body.suit_id)
     return found ? ok(detail(found.box, found.suit, found.index)) : fail('箱子不存在')
@@ -196,12 +220,12 @@ export const handlers = [
     ({ body }) => {
       const found = find(body.box_id, body.suit_id)
       if (!found) return fail('箱子不存在')
-      if (!found.suit.is_line) return fail('当前箱无需锁箱')
+      if (!found.suit.is_line) return fail(`当前箱无需${KINDS[found.box.kind].queue}`)
       if (!surplusOf(found.suit)) return fail('已经售馨')
       // one queue at a time
       for (const [id, q] of queues) if (id !== found.suit.id) q.userIn = false
       const q = queueOf(found.suit.id)
-      if (q.userIn) return fail('您已在锁箱队列中')
+      if (q.userIn) return fail(`您已在${KINDS[found.box.kind].queue}队列中`)
       const now = Date.now()
       // somebody else holds the turn first, then it passes to the demo user
       if (!q.holder || now >= q.holder.until) q.holder = { nickname: names[0], avatar: avatar(3), until: now + HOLD_MS }
@@ -222,14 +246,16 @@ export const handlers = [
     return ok(null)
   }),
 
-  // The order of a one-shot box is checked here; the order handlers place and draw it.
-  ...post('orderBox', ({ body }) => {
-    const found = find(body.id, body.suit_id)
-    if (!found || !Number(body.suit_id)) return fail('箱子不存在')
-    const count = Number(body.num)
-    if (!Number.isInteger(count) || count < 1) return fail('购买数量有误')
-    if (surplusOf(found.suit) < count) return fail('赏品不足')
-    if (!mayBuy(found.suit)) return fail('还未轮到您购买')
-    return undefined
-  }),
+  // A box's order is checked here, each kind on its own endpoint; the order handlers place and draw it.
+  ...Object.entries(KINDS).flatMap(([kind, { order }]) =>
+    post(order, ({ body }) => {
+      const found = find(body.id, body.suit_id)
+      if (!found || found.box.kind !== kind || !Number(body.suit_id)) return fail('箱子不存在')
+      const count = Number(body.num)
+      if (!Number.isInteger(count) || count < 1) return fail('购买数量有误')
+      if (surplusOf(found.suit) < count) return fail('赏品不足')
+      if (!mayBuy(found.suit)) return fail('还未轮到您购买')
+      return undefined
+    }),
+  ),
 ]

@@ -6,13 +6,14 @@
 // BOX_PAGES and a template of its own.
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { nav, onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage } from '@/platform/navigation'
+import { nav, onHide, onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage } from '@/platform/navigation'
 import { api } from '@/api'
 import { Request } from '@/services/request'
 import { fetchDraw, shareCardOf, takePoolQuery } from '@/services/pool'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
-import { share } from '@/utils/common'
+import { jumpUrl, share } from '@/utils/common'
+import { usePagedList } from '@/utils/paging'
 import { OrderType, type CreatedOrder } from '@/domain/order'
 import { UNREADABLE_PRICE } from '@/domain/money'
 import type { DrawnPrize } from '@/domain/pool'
@@ -21,7 +22,11 @@ import {
   buyCountOf,
   countdownTick,
   decodeBoxLine,
+  decodeBoxSummary,
   decodeBoxSuitDetail,
+  decodeBoxWinRecord,
+  pageRowsOf,
+  queueStatusLine,
   emptySuit,
   queueAction,
   queueState,
@@ -29,7 +34,9 @@ import {
   startsCountdown,
   switchAsks,
   type BoxLine,
+  type BoxSummary,
   type BoxSuitDetail,
+  type BoxWinRecord,
   type BoxWords,
 } from '@/domain/box'
 import type Pay from '@/components/Pay.vue'
@@ -45,6 +52,8 @@ export interface BoxPageRow {
   /** the rule text the rule button opens */
   ruleId: number
   words: BoxWords
+  /** where the win records are shown: a popup of the page's own, or a tab the engine pages through */
+  records: 'popup' | 'tab'
 }
 
 /** One row per box page. */
@@ -63,6 +72,29 @@ export const BOX_PAGES = {
       leave: { confirm: '您已经锁箱中，确定取消锁箱吗？' },
       turnTitle: (s: number) => `到你了，${s}s`,
     },
+    records: 'popup',
+  },
+  treasure: {
+    pagePath: '/pagesBox/detail',
+    orderType: OrderType.OuBao,
+    ruleId: 32,
+    words: {
+      noQueue: '当前不需要排队',
+      queueFirst: '请先排队后再购买',
+      joined: '排队成功',
+      leaveForPrev: '您已在排队队列中，切换上一箱将退出当前箱的排队队列，确定切换吗？',
+      leaveForNext: '您已在排队队列中，切换下一箱将退出当前箱的排队队列，确定切换吗？',
+      leaveForPick: '您已在排队队列中，切换箱子将退出当前箱的排队队列，确定切换吗？',
+      // a suit switch is the only way out of the queue here
+      leave: { inTurn: '已经轮到您购买了', waiting: '您已在排队队列中了' },
+      status: {
+        none: '当前无需排队',
+        out: '请先排队再购买',
+        waiting: (n: number) => `你前面还有${n}位排队`,
+        turn: (s: number) => `到你了，${s}s`,
+      },
+    },
+    records: 'tab',
   },
 } satisfies Record<string, BoxPageRow>
 export type BoxKind = keyof typeof BOX_PAGES
@@ -265,6 +297,34 @@ export function useBoxPage(kind: BoxKind) {
     void load()
   }
 
+  // ——— the records tab (a page whose records are not a popup) ———
+  /** the tab shown: 0 prizes, 1 win records */
+  const currentType = ref(0)
+  let recordsSuit = { box_id: 0, suit_id: 0 }
+  const records = usePagedList<BoxWinRecord>(async (p, limit) => {
+    const answer = await Request.get<unknown>(api.one.boxPrize, { ...recordsSuit, is_special: 0, page: p, limit }, true)
+    return pageRowsOf(answer.data, decodeBoxWinRecord)
+  })
+  // failures reach the user as the request layer's toast; the rows stay as they were
+  const quiet = (p: Promise<void>) => p.catch(() => undefined)
+  /** Selecting a tab: the records tab loads page 1 for the suit shown now; the tab already shown does nothing. */
+  function onTab(type: number) {
+    if (type === currentType.value) return
+    currentType.value = type
+    if (type !== 1) return
+    recordsSuit = { box_id: detail.value.id, suit_id: detail.value.suit_id }
+    void quiet(records.reload())
+  }
+  if (row.records === 'tab')
+    onReachBottom(() => {
+      if (currentType.value === 1 && !records.loading.value) void quiet(records.loadMore())
+    })
+
+  /** The refresh button: the shown suit again, under the loading overlay. */
+  function refresh() {
+    void load(detail.value.suit_id, true)
+  }
+
   const shareCard = computed(() => (loaded.value ? shareCardOf(row.pagePath, detail.value, store.userInfo?.id) : null))
 
   // ——— lifecycle ———
@@ -310,6 +370,12 @@ export function useBoxPage(kind: BoxKind) {
     /** the waiting view over the stage: others ahead, a holder named and a count running */
     waitingView: computed(() => queueState(detail.value, boxLine.value) === 'waiting' && !!boxLine.value?.user && boxLine.value.line_expire_time > 0),
     locked: computed(() => showsLocked(detail.value, boxLine.value, loaded.value)),
+    /** the status line of a page that tells the queue state in words ('' for none) */
+    statusLine: computed(() => (words.status && loaded.value ? queueStatusLine(detail.value, boxLine.value, words.status) : '')),
+    currentType,
+    recordList: records.rows,
+    onTab,
+    refresh,
     refs: { payRef, revealRef, ruleRef, confirmRef },
     load,
     onGoPreSuit,
@@ -330,3 +396,31 @@ export function useBoxPage(kind: BoxKind) {
 }
 
 export type BoxPage = ReturnType<typeof useBoxPage>
+
+/** A box list's request: the one-shot boxes, or the treasure boxes (`is_welfare` 3). */
+export const BOX_LISTS = {
+  one: { params: {}, detailPath: '/pagesOne/detail' },
+  treasure: { params: { is_welfare: 3 }, detailPath: '/pagesBox/detail' },
+} as const
+
+/** A paged box list of `kind`: page 1 on load, the next page at the bottom, no loading overlay. */
+export function useBoxList(kind: keyof typeof BOX_LISTS) {
+  const { params, detailPath } = BOX_LISTS[kind]
+  const list = usePagedList<BoxSummary>(async (p, limit) => {
+    const answer = await Request.get<unknown>(api.one.boxList, { page: p, limit, ...params })
+    return pageRowsOf(answer.data, decodeBoxSummary)
+  })
+  // failures reach the user as the request layer's toast; the list stays as it was
+  const quiet = (p: Promise<void>) => p.catch(() => undefined)
+  onLoad(() => void quiet(list.reload()))
+  onReachBottom(() => {
+    if (!list.loading.value) void quiet(list.loadMore())
+  })
+  return {
+    rows: list.rows,
+    /** the box page of a row, pushed through the app's link helper */
+    open(box: BoxSummary) {
+      jumpUrl(`${detailPath}?id=${box.id}`)
+    },
+  }
+}

@@ -30,6 +30,7 @@ import {
   type RecordFilter,
   type WinRecord,
 } from '@/domain/pool'
+import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -39,10 +40,14 @@ export interface PoolPageRow<R extends PoolBase> {
   pagePath: string
   /** the pool record's endpoint */
   detailPath: string
-  /** the favourite type `common.addFavorite` takes */
-  favoriteType: number
+  /** the favourite type `common.addFavorite` takes; a pool without one has no favourite */
+  favoriteType?: number
   /** the rule text the rule button opens */
   ruleId: number
+  /** what the record's endpoint is asked with; `{ id }` unless the pool says otherwise */
+  detailQuery?(record: R): Record<string, unknown>
+  /** the loading text of every load of the record; none unless the pool says so */
+  loading?: string
   decode(raw: unknown, id: number): R | null
   /** the record shown before the first answer */
   empty(id: number): R
@@ -79,6 +84,18 @@ export const POOL_PAGES = {
     empty: (id: number): CrazyBox => emptyBox(id),
     flagsOf: (r: CrazyBox) => r.boxAttr ?? null,
   } satisfies PoolPageRow<CrazyBox>,
+  lucky: {
+    pagePath: '/pagesLucky/detail',
+    detailPath: api.bag.bagDetail,
+    ruleId: 6,
+    // the set's suit goes back with every load once the server has named it
+    detailQuery: (r: LuckySet) => ({ bag_id: r.id, suit_id: r.suit_id }),
+    loading: '操作中...',
+    decode: decodeLuckySet,
+    empty: emptyLuckySet,
+    // no pack sizes: the page's own choice decides what is bought
+    flagsOf: (_r: LuckySet, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<LuckySet>,
 }
 export type PoolKind = keyof typeof POOL_PAGES
 type RecordOf<K extends PoolKind> = NonNullable<ReturnType<(typeof POOL_PAGES)[K]['decode']>>
@@ -224,14 +241,19 @@ export function usePoolPage<K extends PoolKind>(kind: K, options: PoolPageOption
   const record = shallowRef(row.empty(0)) as ShallowRef<RecordOf<K>>
   const loaded = ref(false)
   let unloaded = false
+  /** counts the loads asked, so that only the answer to the latest one lands */
+  let loads = 0
 
-  async function reload(loading: boolean | string = false): Promise<void> {
+  async function reload(loading: boolean | string = row.loading ?? false): Promise<void> {
+    const mine = ++loads
     let raw: unknown
     try {
-      raw = await fetchPoolRecord(row.detailPath, record.value.id, loading)
+      raw = await fetchPoolRecord(row.detailPath, row.detailQuery ? row.detailQuery(record.value) : { id: record.value.id }, loading)
     } catch {
       return
     }
+    // a late answer to an earlier load never replaces what a later one shows
+    if (mine !== loads) return
     const next = unloaded ? null : row.decode(raw, record.value.id)
     if (!next) return
     record.value = next
@@ -309,7 +331,7 @@ export function usePoolPage<K extends PoolKind>(kind: K, options: PoolPageOption
     actions: {
       ruleRef,
       favorite() {
-        if (record.value.id) void toggleFavorite(record.value.id, row.favoriteType)
+        if (record.value.id && row.favoriteType) void toggleFavorite(record.value.id, row.favoriteType)
       },
       share() {
         if (shareCard.value) share(shareCard.value)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeBoxLine, decodeBoxSuitDetail, decodeSuitSummary } from './box'
+import { decodeBoxLine, decodeBoxSummary, decodeBoxSuitDetail, decodePackPrize, decodeSuitSummary } from './box'
 
 describe('box records at the boundary', () => {
   it('a suit answer: numbers and flags as the server writes them, no neighbour as 0, bad prize rows skipped', () => {
@@ -23,5 +23,13 @@ describe('box records at the boundary', () => {
     expect(decodeBoxLine({ is_in_line: '1', line_num: '0', line_expire_time: '45', user: [] })).toEqual({ is_in_line: true, line_num: 0, line_expire_time: 45, user: null })
     expect(decodeSuitSummary({ no_key: 1, goods: [] })).toBeNull()
     expect(decodeSuitSummary({ id: 3, no_key: 2, goods: [{ level: 'A', surplus: '1', num: 1 }] })).toEqual({ id: 3, no_key: '2', goods: [{ level: 'A', surplus: 1, num: 1 }] })
+  })
+
+  it('a box list row reads its suits left as numbers, and a row without a box id is skipped; a pack goods keeps its chance as sent', () => {
+    expect(decodeBoxSummary({ id: '41', name: '宝箱', image: '/b.png', price: '25.00', leftSuit: '2', totalSuit: 5 })).toEqual({ id: 41, name: '宝箱', image: '/b.png', price: '25.00', leftSuit: 2, totalSuit: 5 })
+    expect(decodeBoxSummary({ id: '', name: '宝箱' })).toBeNull()
+    expect(decodeBoxSummary({ id: 3, price: 'abc' })).toMatchObject({ price: null, leftSuit: 0 })
+    expect(decodePackPrize({ name: '金币', ratio: 15.5, price: 89, level_name: '稀有' })).toEqual({ image: '', name: '金币', price: '89', level_name: '稀有', ratio: '15.5' })
+    expect(decodePackPrize('junk')).toBeNull()
   })
 })

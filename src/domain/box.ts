@@ -4,7 +4,7 @@
 // (buy checks, the queue button, suit switches, the queue countdown).
 import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, price as yuan, text } from '@/api/wire/read'
 
-import type { WireBoxWinRecord } from '@/api/wire/box'
+import type { WireBoxSummary, WireBoxWinRecord, WirePackPrize } from '@/api/wire/box'
 
 export { page as pageRowsOf } from '@/api/wire/read'
 
@@ -143,6 +143,32 @@ export function decodeBoxWinRecord(raw: unknown): BoxWinRecord | null {
   return { avatar: text(raw.avatar), nickname: text(raw.nickname), create_time: text(raw.create_time), name: text(raw.name), image: text(raw.image), level_name: text(raw.level_name) }
 }
 
+/** A goods a pack prize can yield: every field a text, the chance in percent as the server sends it. */
+export type PackPrize = WirePackPrize & { price: string; ratio: string }
+
+export function decodePackPrize(raw: unknown): PackPrize | null {
+  if (!isRecord(raw)) return null
+  return { image: text(raw.image), name: text(raw.name), price: yuan(raw.price) ?? '', level_name: text(raw.level_name), ratio: text(raw.ratio) }
+}
+
+/** A box of the box lists. */
+export interface BoxSummary {
+  id: number
+  name: string
+  image: string
+  /** one draw in yuan; null when it cannot be read */
+  price: string | null
+  leftSuit: number
+  totalSuit: number
+}
+
+/** A row of a box list; a row without a box id could not be opened and is skipped. */
+export function decodeBoxSummary(raw: unknown): BoxSummary | null {
+  if (!isRecord(raw) || !idOf(raw.id)) return null
+  const wire = raw as Partial<Record<keyof WireBoxSummary, unknown>>
+  return { id: idOf(wire.id), name: text(wire.name), image: text(wire.image), price: yuan(wire.price), leftSuit: num(wire.leftSuit), totalSuit: num(wire.totalSuit) }
+}
+
 /** The records popup's tabs in their order, each with the `is_special` it asks for. */
 export const RECORD_TABS = [
   { text: '全部', isSpecial: 0 },
@@ -185,6 +211,30 @@ export interface BoxWords {
   leave: { confirm: string } | { inTurn: string; waiting: string }
   /** the navigation bar's text during the user's turn; none on a page that shows the count elsewhere */
   turnTitle?: (seconds: number) => string
+  /** the words of a page that tells the queue state in a status line */
+  status?: QueueStatusWords
+}
+
+/** The status line's text for each queue state. */
+export interface QueueStatusWords {
+  none: string
+  out: string
+  waiting: (ahead: number) => string
+  turn: (seconds: number) => string
+}
+
+/**
+ * The status line for the shown suit: no queue, out of it, others ahead, or the
+ * user's turn with the seconds left. Nothing while the queue state has not come:
+ * its fields would otherwise read as a turn with no count.
+ */
+export function queueStatusLine(suit: BoxSuitDetail, line: BoxLine | null, words: QueueStatusWords): string {
+  const state = queueState(suit, line)
+  if (state === 'none') return words.none
+  if (!line) return ''
+  if (state === 'out') return words.out
+  if (state === 'waiting') return words.waiting(line.line_num)
+  return words.turn(line.line_expire_time)
 }
 
 export const SOLD_OUT = '已经售馨'

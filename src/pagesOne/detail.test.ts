@@ -3,6 +3,7 @@ import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
+import { buyOutcomes, payByCoin } from '../../tests/boxKit'
 import { SWITCH_FAILED } from '@/composables/useBoxPage'
 import { bus } from '@/utils/bus'
 import { appGlobal } from '@/utils/appGlobal'
@@ -110,16 +111,7 @@ describe('one-shot box: the four buy buttons', () => {
   ])('%s', async (_name, fixture, line, expected) => {
     answerBox([{ suit_id: 70, ...fixture }], { now: line })
     await open()
-    const seen: string[] = []
-    for (const alt of BUTTONS) {
-      const before = toasts().length
-      await tap(byAlt(alt))
-      if (toasts().length > before) seen.push(toasts().at(-1)!)
-      else if (payOpen()) {
-        seen.push(top().querySelector('.pay__goods-num')!.textContent!)
-        await tap(top().querySelector('.pay__close') as HTMLElement)
-      } else seen.push('nothing')
-    }
+    const seen = await buyOutcomes(app!, BUTTONS, (alt) => byAlt(alt))
     expect(seen).toEqual(expected)
   })
 
@@ -135,10 +127,7 @@ describe('one-shot box: the four buy buttons', () => {
     await open('/pagesOne/detail?id=1')
     expect(text()).toContain('本箱剩余6/18')
     await tap(byAlt('全收'))
-    const coin = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付')) as HTMLElement
-    await tap(coin)
-    await tap(document.querySelector('.pay__agree-tick') as HTMLElement)
-    await tap(byAlt('立即支付', document))
+    await payByCoin(app!)
     expect(sentTo('orderBox').map((p) => p.body)).toEqual([{ id: 1, suit_id: 12, num: 6, cid: 0, pay_type: 0 }])
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(6)
     expect(text()).toContain('本箱剩余0/18')
@@ -415,10 +404,7 @@ describe('one-shot box: the records popup', () => {
     await tap(popup().querySelector('.record__close') as HTMLElement)
 
     await tap(byAlt('抽一发'))
-    const coin = [...document.querySelectorAll('.pay__type')].find((b) => b.textContent?.includes('朵砾币支付')) as HTMLElement
-    await tap(coin)
-    await tap(document.querySelector('.pay__agree-tick') as HTMLElement)
-    await tap(byAlt('立即支付', document))
+    await payByCoin(app!)
     const won = document.querySelector('.reveal__img')?.getAttribute('alt')
     await tap(byAlt('记录'))
     expect(shownRows()).toBe(1)

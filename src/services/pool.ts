@@ -8,6 +8,7 @@ import { Request } from '@/services/request'
 import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/checkout'
 import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
+import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
 import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 
 /**
@@ -40,15 +41,27 @@ export function shareCardOf(pagePath: string, record: Shareable, userId: number 
   }
 }
 
-/** Asks a pool's record at `path`; resolves the raw record for the page's decoder, rejects when the call fails. */
-export async function fetchPoolRecord(path: string, id: number, loading: boolean | string = false): Promise<unknown> {
-  return (await Request.get<unknown>(path, { id }, loading)).data
+/** Asks a pool's record at `path` with `query` (most pools: `{ id }`); resolves the raw record for the page's decoder, rejects when the call fails. */
+export async function fetchPoolRecord(path: string, query: Record<string, unknown>, loading: boolean | string = false): Promise<unknown> {
+  return (await Request.get<unknown>(path, query, loading)).data
 }
 
 /** One page of the pools of a sub-type (0 plain, 1 evil, 2 crazy); bad rows are skipped. */
 export async function fetchPoolList(subType: number, page: number, limit: number): Promise<{ data: PoolRow[]; count: number }> {
   const answer = await Request.get<unknown>(api.infinite.infiniteList, { sub_type: subType, page, limit })
   return pageRowsOf(answer.data, decodePoolRow)
+}
+
+/** One page of the lucky bag sets on sale ("操作中..."); bad rows are skipped. */
+export async function fetchLuckyList(page: number, limit: number): Promise<{ data: LuckySummary[]; count: number }> {
+  const answer = await Request.get<unknown>(api.bag.bagList, { page, limit }, '操作中...')
+  return pageRowsOf(answer.data, decodeLuckySummary)
+}
+
+/** One page of a lucky bag set's public win records ("操作中..."); bad rows are skipped. */
+export async function fetchLuckyRecords(id: number, suitId: number | string, page: number, limit: number): Promise<{ data: LuckyWinRecord[]; count: number }> {
+  const answer = await Request.get<unknown>(api.bag.bagPrize, { bag_id: id, suit_id: suitId, page, limit }, '操作中...')
+  return pageRowsOf(answer.data, decodeLuckyWinRecord)
 }
 
 /** One page of a pool's win records of `level` ('' all levels); bad rows are skipped. */

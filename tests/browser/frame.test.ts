@@ -45,11 +45,11 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
 
 it('opens a page by its address; back lands on the home tab', async () => {
   const p = await phone(browser)
-  await p.open('pagesOne/list?id=5')
+  await p.open('pagesTower/list?id=5')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
-  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesOne/list')
+  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesTower/list')
   // a page not built yet says what it is and that it is coming
-  await expect.poll(() => p.top().getByRole('heading', { name: '一番赏' }).isVisible()).toBe(true)
+  await expect.poll(() => p.top().getByRole('heading', { name: '爬塔' }).isVisible()).toBe(true)
   await expect.poll(() => p.top().getByText('敬请期待').isVisible()).toBe(true)
   await p.shot('frame-pending-page')
   await p.top().getByRole('button', { name: '返回' }).click()
@@ -62,7 +62,7 @@ it("the browser's back button goes back a page", async () => {
   const p = await phone(browser)
   await p.open()
   await p.page.evaluate(() => {
-    location.hash = '#/pagesBox/detail?id=1'
+    location.hash = '#/pagesBox/detail?id=41'
   })
   // a typed address is a new entry: the app opens it
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pagesBox/detail')

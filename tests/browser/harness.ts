@@ -101,16 +101,30 @@ export async function drawPaidByCoin(p: Phone, count: string, beforePay?: () => 
   // the big-prize video would hide the cards until it ends
   await top.getByRole('switch', { name: '跳过动画' }).click()
   await top.getByRole('button', { name: count }).click()
+  await payByCoin(p, beforePay)
+  return shownReveal(p)
+}
+
+/** The reveal, once it shows. */
+export async function shownReveal(p: Phone) {
+  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
+  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
+  return reveal
+}
+
+/**
+ * Pays the open Pay dialog by the coin balance, the agreement ticked (`beforePay`
+ * runs with the dialog filled in; `count` checks its count first).
+ */
+export async function payByCoin(p: Phone, beforePay?: () => Promise<void>, count?: string) {
   const pay = p.page.getByRole('dialog', { name: '支付' })
   await expect.poll(() => pay.isVisible()).toBe(true)
+  if (count) await expect.poll(() => pay.locator('.pay__goods-num').textContent()).toBe(count)
   await pay.getByRole('radio', { name: /朵砾币支付/ }).click()
   const agree = pay.getByRole('checkbox')
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
   await beforePay?.()
   await pay.getByRole('button', { name: '立即支付' }).click()
-  const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
-  await expect.poll(() => reveal.isVisible(), { timeout: 10000 }).toBe(true)
-  return reveal
 }
 
 declare module 'vitest' {

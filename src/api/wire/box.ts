@@ -57,3 +57,22 @@ export interface WireBoxWinRecord {
   image: string
   level_name: string
 }
+
+/** A goods a pack prize can yield as it travels (`one.packPrize`). */
+export interface WirePackPrize {
+  image: string
+  name: string
+  price: number | string
+  level_name: string
+  ratio: number | string
+}
+
+/** A box of a box list as it travels (`one.boxList`). */
+export interface WireBoxSummary {
+  id: number | string
+  name: string
+  image: string
+  price: number | string
+  leftSuit: number | string
+  totalSuit: number | string
+}
