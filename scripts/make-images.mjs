@@ -1,6 +1,6 @@
-// Renders every SVG under art/ to a PNG at the same path under public/, at the
-// SVG's own pixel size. Our pictures are drawn as SVG; run `npm run images`
-// after changing one.
+// Renders every SVG under art/ to a PNG (or, for "x.jpeg.svg", a JPEG) at the
+// same path under public/, at the SVG's own pixel size. Our pictures are drawn
+// as SVG; run `npm run images` after changing one.
 import { readdir, readFile, mkdir } from 'node:fs/promises'
 import { join, dirname, relative } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -29,9 +29,11 @@ for await (const file of walk(art)) {
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 100)
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const out = join(root, 'public', rel.replace(/\.svg$/, '.png'))
+  // "name.jpeg.svg" becomes "name.jpeg" (a picture that must be a JPEG, e.g. a share card's), any other "name.png"
+  const jpeg = /\.jpe?g\.svg$/.test(rel)
+  const out = join(root, 'public', jpeg ? rel.replace(/\.svg$/, '') : rel.replace(/\.svg$/, '.png'))
   await mkdir(dirname(out), { recursive: true })
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  await page.screenshot({ path: out, ...(jpeg ? { type: 'jpeg', quality: 85 } : { omitBackground: true }), clip: { x: 0, y: 0, width: w, height: h } })
   count++
 }
 await browser.close()

@@ -27,7 +27,7 @@ export interface TestApp {
   unmount(): void
 }
 
-/** Waits for the open pages' lazy chunks to mount (a loaded machine compiles a first chunk slowly), then for the requests and timers they started at once. */
+/** Waits for the open pages' lazy chunks to mount, then for the requests and timers they started at once. */
 export async function settle(nav: Navigator, timeoutMs = 10000): Promise<void> {
   const until = Date.now() + timeoutMs
   while (nav.alive.value.some((e) => !e.mounted) && Date.now() < until) await new Promise((r) => setTimeout(r, 5))

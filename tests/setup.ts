@@ -8,6 +8,8 @@ filterReportedRejections()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
+  // a test's listeners on the server's events end with the test
+  server.events.removeAllListeners()
   server.resetHandlers()
   resetDb()
 })

@@ -1,6 +1,6 @@
 // Demo backend of the demon-king (魔王争霸) and carnival-double (狂欢双倍) pools:
 // their detail records with the user's state in the mode, win records, the free
-// draw and the favourite toggle of both kinds. Paid orders and their draws are
+// draw (favourites: favorite.ts). Paid orders and their draws are
 // answered by the order handlers, which draw from `poolPrizes`.
 import { fail, get, ok, paged, post } from '../answer'
 import { db, keep, nextOrderNo, onPrizesWon, onReset, orders, poolPrizes, wonPrizes, type WonPrize } from '../db'
@@ -20,7 +20,6 @@ const state = keep('modePools', {
   evilUser: new Map<number, EvilState>(),
   crazyLeft: new Map<number, number>(),
   records: new Map<number, ModeWinRecord[]>(),
-  favorites: new Set<string>(),
 })
 
 onReset(() => {
@@ -29,7 +28,6 @@ onReset(() => {
   state.evilUser.clear()
   state.crazyLeft.clear()
   state.records.clear()
-  state.favorites.clear()
   for (const p of evilPools()) {
     state.evil.set(p.id, p)
     state.evilUser.set(p.id, { devil_pt_num_current: 0, devil_free_num_current: 0, freeUntil: 0 })
@@ -157,16 +155,5 @@ export const handlers = [
     orders.set(order_no, { order_no, type: 2, body: { id: pool.id, num: 1 }, amountCents: 0, realCents: 0, paid: true, prizes: [prize] })
     wonPrizes([prize])
     return ok({ order_no, real_price: '0.00' })
-  }, { login: true }),
-
-  // The favourite toggle of demon-king (2) and carnival-double (3) pools; other kinds fall through.
-  ...post('addFavorite', ({ body }) => {
-    const type = Number(body.type)
-    if (type !== 2 && type !== 3) return undefined
-    const key = `${type}:${Number(body.id)}`
-    const now = !state.favorites.has(key)
-    if (now) state.favorites.add(key)
-    else state.favorites.delete(key)
-    return ok({ status: now ? 1 : 0 })
   }, { login: true }),
 ]

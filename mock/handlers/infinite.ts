@@ -1,6 +1,6 @@
 // Plain infinite pools (101–105): detail, lists of the whole family, win
-// records, re-draws and favourites. Demon-king and carnival-double pools keep
-// their own details in evil.ts; their records and favourites fall through to it.
+// records and re-draws. Demon-king and carnival-double pools keep their own
+// details in evil.ts; their records fall through to it. Favourites: favorite.ts.
 import { fail, get, ok, paged, post } from '../answer'
 import { db, keep, onPrizesWon, onReset, orders, poolPrizes, wonPrizes } from '../db'
 import { infinitePools, pickPrize, prizesOf, type InfinitePool } from '../data/pools'
@@ -35,14 +35,12 @@ function seedRows(pool: InfinitePool): WinRow[] {
 
 const pools = keep('infinitePools', new Map<number, InfinitePool>())
 const users = keep('infiniteUsers', new Map<number, UserState>())
-const favorites = keep('infiniteFavorites', new Set<number>())
 
 onReset(() => {
   pools.clear()
   for (const p of infinitePools()) pools.set(p.id, p)
   users.clear()
   for (const p of pools.values()) users.set(p.id, { card_num: p.has_card ? 1 : 0, angry_value: p.has_card ? 40 : 0, count: p.count, records: seedRows(p) })
-  favorites.clear()
   for (const p of pools.values()) poolPrizes.set(p.id, prizesOf(p))
 })
 
@@ -118,16 +116,5 @@ export const handlers = [
     order.prizes = [prize]
     wonPrizes([prize])
     return ok([prize])
-  }, { login: true }),
-
-  // The favourite toggle of plain infinite pools (type 1); other kinds fall through.
-  ...post('addFavorite', ({ body }) => {
-    if (Number(body.type) !== 1) return undefined
-    const id = Number(body.id)
-    if (!pools.has(id)) return fail('奖池不存在')
-    const now = !favorites.has(id)
-    if (now) favorites.add(id)
-    else favorites.delete(id)
-    return ok({ status: now ? 1 : 0 })
   }, { login: true }),
 ]

@@ -8,7 +8,7 @@ describe('a page that is not built yet', () => {
   it.each([
     ['/pagesOrder/index', '我的订单'],
     ['/pagesZero/list?id=3', '0元抽'],
-    ['/pagesUser/setting', '设置'],
+    ['/pagesRank/index', '排行榜'],
   ])('%s shows its title and that it is coming, under a back button', async (url, title) => {
     app = await mountApp(url)
     const top = app.top()

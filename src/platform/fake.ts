@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult, PaymentRequest, Platform, ToastOptions, WeChatShareCard } from './types'
+import type { ModalOptions, ModalResult, PaymentRequest, PickedImage, Platform, ToastOptions, UploadRequest, WeChatShareCard } from './types'
 import { createMemoryStorage } from './storage'
 import { createMemoryAddress } from './address'
 import { BUILD_VERSION } from './appVersion'
@@ -24,6 +24,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     miniPrograms: [] as Array<{ id: string; path: string }>,
     opened: [] as string[],
     clipboard: '' as string,
+    picks: [] as Array<{ count?: number; sourceType?: Array<'album' | 'camera'> }>,
+    uploads: [] as UploadRequest[],
     splashClosed: 0,
     orientation: [] as string[],
     statusBar: [] as string[],
@@ -40,6 +42,12 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     appInfo: { ...BUILD_VERSION },
     download: async (_url: string) => ({ statusCode: 200, tempFilePath: '_doc/tmp/big.mp4' }),
     save: async (_p: string) => '_doc/saved/big.mp4',
+    chooseImage: async (): Promise<PickedImage[]> => [{ path: 'blob:fake-image' }],
+    upload: async (_r: UploadRequest): Promise<{ statusCode: number; data: string }> => ({
+      statusCode: 200,
+      data: '{"code":1,"msg":"上传成功","data":{"filepath":"/uploads/fake.png"}}',
+    }),
+    clipboard: async (_text: string): Promise<void> => undefined,
   }
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
@@ -148,13 +156,20 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     },
     clipboard: {
       write: async (t) => {
+        await script.clipboard(t)
         log.clipboard = t
       },
       read: async () => log.clipboard,
     },
     media: {
-      chooseImage: async () => [{ path: 'blob:fake-image' }],
-      upload: async () => ({ statusCode: 200, data: '{"code":1,"msg":"","data":{"url":"/fake.png"}}' }),
+      chooseImage: async (o = {}) => {
+        log.picks.push(o)
+        return script.chooseImage()
+      },
+      upload: async (r) => {
+        log.uploads.push(r)
+        return script.upload(r)
+      },
     },
     measure: {
       rect: (el) => (el ? { top: 0, left: 0, width: 375, height: 100, bottom: 100, right: 375 } : null),

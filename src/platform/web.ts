@@ -147,6 +147,8 @@ export function createWebPlatform(win: Window = window): Platform {
             if (!files.length) reject(new Error('chooseImage:fail cancel'))
             else resolve(files.map((f) => ({ path: URL.createObjectURL(f), blob: f })))
           }
+          // closing the chooser without a pick settles the ask too
+          input.oncancel = () => reject(new Error('chooseImage:fail cancel'))
           input.click()
         }),
       async upload({ url, file, name, headers, formData }) {

@@ -49,10 +49,13 @@ describe('result codes', () => {
     expect(fake.log.loading).toEqual(['加载中...', null])
   })
 
-  it('pushes the login page for every code-9 answer, even when it is open already', async () => {
+  it('opens one login page for parallel code-9 answers, and none over an open login page', async () => {
     answer({ code: 9, msg: '', data: null })
     await Promise.all([1, 2, 3].map(() => settled(Request.get('probe'))))
-    expect(routes()).toEqual(['pagesRule/index', 'pagesLogin/index', 'pagesLogin/index', 'pagesLogin/index'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pagesRule/index', 'pagesLogin/index']))
+    await settled(Request.get('probe'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(routes()).toEqual(['pagesRule/index', 'pagesLogin/index'])
   })
 
   it('reports a transport failure once, in the app\'s words', async () => {

@@ -114,6 +114,20 @@ function asAnswer(body: string): Answer | null {
   return { code, msg: typeof parsed.msg === 'string' ? parsed.msg : '', data: parsed.data }
 }
 
+// Parallel calls answered with code 9 open one login page, not a stack of them
+// that the user would have to leave one by one after logging in.
+let loginOpening = false
+function openLogin() {
+  if (loginOpening || nav.getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) return
+  loginOpening = true
+  nav
+    .navigateTo(LOGIN_PAGE)
+    .catch(() => undefined)
+    .finally(() => {
+      loginOpening = false
+    })
+}
+
 /** Acts on the answer's result code; resolves only on success. */
 function settle(answer: Answer, userStarted: boolean): Answer {
   platform.ui.hideLoading()
@@ -132,7 +146,7 @@ function settle(answer: Answer, userStarted: boolean): Answer {
       break
     case ResultCode.NotLoggedIn:
       dropWaiting()
-      nav.navigateTo(LOGIN_PAGE).catch(() => undefined)
+      openLogin()
       break
     case ResultCode.RealNameRequired:
       dropWaiting()

@@ -64,6 +64,9 @@ function persist(token: string, userInfo: UserRecord) {
     .catch(() => console.warn('[store] the token could not be saved'))
 }
 
+/** counts logins and logouts: a refresh sent for an earlier user never lands on the next one */
+let session = 0
+
 /** stores that already write every change through */
 const watched = new WeakSet<object>()
 
@@ -86,6 +89,7 @@ export const useStore = defineStore('login', {
       this.userInfo = record as UserRecord
     },
     RESET_LOGIN_STATE() {
+      session++
       this.token = ''
       this.userInfo = defaultUserInfo()
     },
@@ -120,6 +124,7 @@ export const useStore = defineStore('login', {
         platform.ui.toast('登录失败', { icon: 'error', duration: 2500 })
         return false
       }
+      session++
       this.SET_TOKEN(answer.data.token)
       this.SET_USERINFO(answer.data.userInfo)
       platform.ui.toast('登录成功', { icon: 'success', duration: 2500 })
@@ -146,9 +151,10 @@ export const useStore = defineStore('login', {
 
     /** Refreshes the user record in the background; the request layer reports failures. */
     getUserInfo(): void {
+      const asked = session
       Request.post(api.user.userInfo, {}).then(
         (answer) => {
-          if (isUserRecord(answer.data)) this.SET_USERINFO(answer.data)
+          if (asked === session && isUserRecord(answer.data)) this.SET_USERINFO(answer.data)
         },
         () => undefined,
       )

@@ -10,7 +10,7 @@ import { BANNER_WINDOW, TILE_STEP } from '@/pages/index/home'
 import { mountApp, type TestApp } from '../app'
 
 /** the home tab reads its lists by GET; everything else here is posted */
-const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav'].includes(path) ? get : post)(path, resolve)
+const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav', 'favoriteList', 'cardList', 'shareCoupon'].includes(path) ? get : post)(path, resolve)
 
 let app: TestApp | undefined
 let vueErrors: string[] = []
@@ -50,12 +50,17 @@ interface PageKind {
   empty: string
   /** what a good row with numbers sent as texts draws */
   readsAs: string
+  /** its rows carry no price */
+  unpriced?: boolean
 }
 
 const tile = (i: number): Row => ({ path: `/pagesOne/detail?id=${i}`, image: '', name: `奖池${i}`, price: 9.9, type_name: '一番赏' })
 const bagRow = (i: number): Row => ({ gid: i, image: '', name: `赏品${i}`, price: '59.9', can_refund: 1, num: 1, items: [{ id: 100 + i, price: '59.9' }] })
 const unit = (i: number): Row => ({ id: i, image: '', name: `赏品${i}`, price: '59.9', create_time: '2026-12-01 10:00:00', level_name: 'A赏', type_name: '现货' })
 const refundRow = (i: number): Row => ({ image: '', name: `赏品${i}`, num: 1, list: [{ id: 200 + i, refund: '12.5' }] })
+const favorite = (i: number): Row => ({ id: i, type: 1, image: '', name: `收藏${i}`, price: '9.9', status: 1, path: `/pagesInfinite/infiniteDetail?id=${i}` })
+const card = (i: number): Row => ({ image: '', name: `卡牌${i}`, card_num: 3 })
+const shareable = (i: number): Row => ({ way: 2, amount: '2.50', full_amount: '10', use_count: i, count: 20 })
 const address = (i: number): Row => ({ id: i, username: `收件人${i}`, mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: `文三路${i}号`, is_default: 0 })
 
 const PAGES: PageKind[] = [
@@ -77,7 +82,10 @@ const PAGES: PageKind[] = [
   { name: 'bag tab', url: '/pages/bag/index', login: true, lists: [{ path: 'waitList', rows: [bagRow(1), bagRow(2)], paged: true }], frame: '.bag-tab', row: '[data-test="bag-row"]', overlay: true, empty: '背包空空如也', readsAs: '59.90' },
   { name: 'refund page', url: '/pagesBag/refund', login: true, lists: [{ path: 'refundList', rows: [refundRow(1), refundRow(2)], paged: true }], frame: 'img[alt="退费"]', row: '[data-test="refund-row"]', overlay: false, empty: '暂无可退费的赏品', readsAs: '12.50' },
   { name: 'prize units page', url: '/pagesBag/detail?gid=7', login: true, lists: [{ path: 'waitList', rows: [unit(1), unit(2)], paged: true }], frame: 'img[alt="赏品详情"]', row: '[data-test="unit-row"]', overlay: false, empty: '暂无赏品', readsAs: '59.90' },
-  { name: 'address list', url: '/pagesAddress/index', login: true, lists: [{ path: 'addressList', rows: [address(1), address(2)], paged: true }], frame: 'img[alt="收货地址"]', row: '[data-test="address-row"]', overlay: true, empty: '暂无收货地址', readsAs: '文三路1号' },
+  { name: 'address list', url: '/pagesAddress/index', login: true, lists: [{ path: 'addressList', rows: [address(1), address(2)], paged: true }], frame: 'img[alt="收货地址"]', row: '[data-test="address-row"]', overlay: true, empty: '暂无收货地址', readsAs: '文三路1号', unpriced: true },
+  { name: 'favourites page', url: '/pagesUser/favorite', login: true, lists: [{ path: 'favoriteList', rows: [favorite(1), favorite(2)], paged: true }], frame: 'img[alt="我的收藏"]', row: '.fav', overlay: false, empty: '暂无收藏', readsAs: '9.90' },
+  { name: 'cards page', url: '/pagesUser/card', login: true, lists: [{ path: 'cardList', rows: [card(1), card(2)], paged: true }], frame: 'img[alt="我的卡牌"]', row: '.card', overlay: false, empty: '暂无卡牌', readsAs: 'x3', unpriced: true },
+  { name: 'share-coupon page', url: '/pagesCoupon/index', login: true, lists: [{ path: 'shareCoupon', rows: [shareable(1), shareable(2)], paged: true }], frame: 'img[alt="分享优惠券"]', row: '.coupon-card', overlay: true, empty: '暂无数据', readsAs: '累计已领取1/20', unpriced: true },
 ]
 
 /** All numbers of a row as texts, nested ones too. */
@@ -153,7 +161,7 @@ describe.each(PAGES)('$name', (kind) => {
     const asText = await open(kind, (l) => json({ code: '1', msg: '', data: asTexts(l.paged ? { data: l.rows, count: l.rows.length } : l.rows) }))
     expect(asText.top().querySelector(kind.row)!.textContent).toContain(kind.readsAs)
     asText.unmount()
-    if (kind.name === 'address list') return
+    if (kind.unpriced) return
     const bad = await open(kind, (l) => envelope(l, l.rows.map((r) => ({ ...r, price: { yuan: 5 }, refund: null }))))
     const row = bad.top().querySelector(kind.row)!
     expect(row.textContent).not.toContain('0.00')

@@ -1,0 +1,46 @@
+// One logged-in page of the whole app at a time, with what the demo server
+// received and the taps a user makes. Call `pageKit()` at the top of a test file.
+import { afterEach } from 'vitest'
+import { server } from '~mock/node'
+import { mountApp, type TestApp } from './app'
+import { recordSent } from './sent'
+
+export function pageKit() {
+  let current: TestApp | undefined
+  const app = (): TestApp => {
+    if (!current) throw new Error('no page open')
+    return current
+  }
+  afterEach(() => {
+    server.events.removeAllListeners()
+    current?.unmount()
+    current = undefined
+  })
+  return {
+    app,
+    /** opens `url` logged in as the demo user (closing any page open before); what the server receives from then on */
+    async open(url: string) {
+      current?.unmount()
+      server.events.removeAllListeners()
+      const sent = recordSent()
+      current = await mountApp(url, { login: true })
+      return {
+        /** what reached one endpoint, e.g. "couponEveryDraw": method and fields */
+        to: (path: string) => sent.filter((s) => s.path === path).map(({ method, body }) => ({ method, fields: body })),
+      }
+    },
+    async tap(el: Element | null | undefined) {
+      if (!el) throw new Error('nothing to tap')
+      ;(el as HTMLElement).click()
+      await app().settle()
+    },
+    /** the tab of the page on top with this text */
+    tab: (text: string) => [...app().top().querySelectorAll('[role="tab"]')].find((t) => t.textContent?.trim() === text),
+    /** the button of the page on top whose picture says `alt` */
+    picture: (alt: string) => app().top().querySelector(`img[alt="${alt}"]`)?.closest('button'),
+    async reachBottom() {
+      app().nav.top.value!.fire('reachBottom')
+      await app().settle()
+    },
+  }
+}
