@@ -67,7 +67,7 @@ describe('signing in today', () => {
     button('立即签到')!.click()
     button('立即签到')!.click()
     await app.settle()
-    expect(to(got, 'signInNormal')).toEqual([{ method: 'POST', path: 'signInNormal', body: {} }])
+    expect(to(got, 'signInNormal')).toEqual([{ method: 'POST', path: 'signInNormal', body: {}, authorization: 'Bearer test-token' }])
     expect(frameText()).toBe('10.00元优惠券')
     expect(to(got, 'signInfo')).toHaveLength(1)
     await confirmFrame()

@@ -71,7 +71,7 @@ describe('claiming', () => {
     action.click()
     action.click()
     await app.settle()
-    expect(to(got, 'getDailyTaskReward')).toEqual([{ method: 'POST', path: 'getDailyTaskReward', body: { id: 12 } }])
+    expect(to(got, 'getDailyTaskReward')).toEqual([{ method: 'POST', path: 'getDailyTaskReward', body: { id: 12 }, authorization: 'Bearer test-token' }])
     expect(frameText()).toBe('糖果熊 常规款')
     expect(to(got, 'dailyTask').map((r) => r.body)).toEqual([{ page: '1', limit: '10' }])
     expect(rows()).toHaveLength(10)
