@@ -1,36 +1,15 @@
 // The demo shop's endpoints: the product list and detail (with the user's
 // favourite mark), the hot words, and the order paid from the balances.
 import { fail, get, loggedIn, ok, paged, post } from '../answer'
-import { db, keep, nextOrderNo, onReset } from '../db'
-import { findAddress, type DemoAddress } from './address'
+import { db, nextOrderNo } from '../db'
+import { findAddress } from './address'
+import { SHIP_AFTER_MS, deliveryOrders } from '../data/deliveryOrders'
 import { isFavorite } from './favorite'
 import { PRODUCT_FAVORITE_TYPE } from '@/domain/shop'
 import { findProduct, hotWords, shop, type DemoProduct } from '../data/shop'
 import { logWallet, stamp } from '../data/wallet'
 import { formatCents, toCents } from '@/domain/money'
 import type { WireShopProduct } from '@/api/wire/shop'
-
-/** A shop order as the demo keeps it, newest first. */
-export interface DemoShopOrder {
-  order_no: string
-  create_time: string
-  goods_id: number
-  name: string
-  image: string
-  sku: string
-  num: number
-  /** what was paid, in yuan, and in which currency */
-  price: string
-  mall_type: number
-  integral: string
-  address: DemoAddress
-  remark: string
-}
-
-export const shopOrders = keep('shopOrders', [] as DemoShopOrder[])
-onReset(() => {
-  shopOrders.length = 0
-})
 
 const row = (p: DemoProduct): WireShopProduct => ({ id: p.detail.id, image: p.detail.image, name: p.detail.name, price: p.detail.price, type: p.detail.mall_type })
 
@@ -102,19 +81,21 @@ export const handlers = [
       p.detail.sales = Math.max(0, Number(p.detail.sales) - num)
       p.sold += num
       const order_no = nextOrderNo('SP')
-      shopOrders.unshift({
+      // the order joins the delivery orders as a shop order, paid and waiting to ship
+      deliveryOrders.rows.unshift({
+        id: deliveryOrders.nextId++,
         order_no,
+        from: 2,
+        state: 1,
         create_time: stamp(),
-        goods_id: p.detail.id,
-        name: p.detail.name,
-        image: variant?.image ?? p.detail.image,
-        sku,
-        num,
-        price: formatCents(priceCents),
+        goods: [{ image: variant?.image ?? p.detail.image, name: p.detail.name, num, sku, price: formatCents(unitCents), cost_integral: Number(p.detail.cost_integral) }],
         mall_type: p.detail.mall_type,
-        integral: formatCents(pointsCents),
-        address: { ...address },
-        remark,
+        address: { text: [address.province, address.city, address.area, address.address].join(''), username: address.username, mobile: address.mobile },
+        freight: '0.00',
+        extra: remark,
+        parcels: [],
+        shipAt: Date.now() + SHIP_AFTER_MS,
+        units: [],
       })
       return ok({ order_no })
     },

@@ -140,6 +140,8 @@ describe('the order confirmation', () => {
     await new Promise((r) => setTimeout(r, 2600))
     await app!.settle()
     expect(app!.nav.top.value!.fullPath).toBe('/pagesOrder/index?from=shop')
+    // the purchase record lists the new order first
+    expect(top().querySelector('[data-test="order-card"]')!.textContent).toContain('星河小熊 限定手办')
     await app!.nav.navigateBack()
     await app!.settle()
     expect(app!.route()).toBe('pagesShop/detail')

@@ -50,6 +50,10 @@ it('shop tab → product → a variant → confirmation → the order is placed 
   await expect.poll(() => p.page.getByText('购买成功').isVisible()).toBe(true)
 
   await expect.poll(() => p.page.url(), { timeout: 6000 }).toContain('#/pagesOrder/index?from=shop')
+  const record = p.top().locator('[data-test="order-card"]').first()
+  await expect.poll(() => record.textContent()).toContain('星河小熊 限定手办')
+  expect(await record.textContent()).toContain('星空蓝,加大款')
+  await calmShot(p, 'shop-purchase-record')
   await p.page.goBack()
   await expect.poll(() => p.page.url()).toContain('#/pagesShop/detail?id=1')
   await p.top().getByRole('button', { name: '立即购买' }).click()
