@@ -123,5 +123,5 @@ export const costText = (check: SendCheck) => (check.ok ? formatCents(check.cost
 /** The share card of a packet: the page's own link with the packet and the sharer. */
 export function redShareCard(redId: string, userId: unknown, config: { title: string; image: string }) {
   const uid = encodeURIComponent(text(userId))
-  return { title: config.title || '朵砾岛红包，快来领取', path: `/pagesRed/index?red_id=${encodeURIComponent(redId)}&share_uid=${uid}`, imageUrl: config.image }
+  return { title: config.title, path: `/pagesRed/index?red_id=${encodeURIComponent(redId)}&share_uid=${uid}`, imageUrl: config.image }
 }

@@ -25,6 +25,9 @@ it("lists the running packets with their kind and currency, shares a packet's li
   const id = redPackets.find((p) => p.sender.id === db.user.id && !p.ended)!.redId
   await tap(button('分享'))
   expect(app().fake.log.shares.map((s) => s.miniProgram?.path)).toEqual([`/pagesRed/index?red_id=${id}&share_uid=10086`])
+  expect(app().fake.log.shares[0]).toMatchObject({ title: '朵砾岛红包来啦，快来领取！', imageUrl: '/static/logo.png' })
+  // the page's menu share hands on the last packet shared
+  expect(app().nav.top.value!.share('shareAppMessage')?.path).toBe(`/pagesRed/index?red_id=${id}&share_uid=10086`)
   expect(button('发红包')).toBeTruthy()
 
   await tap(tab('已结束'))
