@@ -10,6 +10,8 @@ const top = () => app().top()
 const button = (text: string) => [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const dialog = () => top().querySelector('[aria-label="红包"]')
 const face = () => dialog()?.querySelector('[data-face]')?.getAttribute('data-face')
+/** whether the red packet dialog is on screen */
+const dialogShown = () => !(dialog()?.closest('.van-overlay')?.getAttribute('style') ?? 'display: none').includes('display: none')
 const friendPacket = () => redPackets.find((p) => p.sender.id !== db.user.id)!
 
 async function waitTurn() {
@@ -58,6 +60,7 @@ it('a shared link opens the envelope, the draw shows the amount, and the record 
   const before = db.user.balance
   const sent = await open(`/pagesRed/index?red_id=${p.redId}&share_uid=20001`)
   expect(app().fake.storage.get('share_uid')).toBe('20001')
+  expect(dialogShown()).toBe(true)
   expect(face()).toBe('red')
   expect(dialog()!.textContent).toContain('小柚发来的红包')
   await tap(button('開'))
@@ -81,7 +84,7 @@ it('a refused draw shows the server message and closes the dialog on the envelop
   await open(`/pagesRed/index?red_id=${friendPacket().redId}`)
   await tap(button('開'))
   expect(app().fake.toastTitles()).toContain('红包已被领完')
-  expect(top().querySelector('.red-veil')?.getAttribute('style') ?? '').toContain('display: none')
+  expect(dialogShown()).toBe(false)
   expect(face()).toBe('red')
 })
 
@@ -96,7 +99,7 @@ it('a ball packet names the ball and leads to the ball records', async () => {
 
 it('a link whose id is markup opens no dialog and asks nothing about it', async () => {
   const sent = await open(`/pagesRed/index?red_id=${encodeURIComponent('<img src=x onerror=alert(1)>')}&share_uid=abc`)
-  expect(dialog()?.closest('.red-veil')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+  expect(dialogShown()).toBe(false)
   expect(sent.to('redDetail')).toEqual([])
   expect(app().fake.storage.get('share_uid')).toBeFalsy()
 })
