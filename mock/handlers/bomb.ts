@@ -2,6 +2,7 @@
 // (which decides every card's face and puts the prizes in the bag) and the records.
 import { fail, get, ok, paged, post } from '../answer'
 import { db, orders, registerDrawSource, registerUnitPrice, wonPrizes, type WonPrize } from '../db'
+import { entryIds } from '../data/ids'
 import { BOMB_BOXES, bombRecords, cardIds, opened, type BombPrize, type DemoBombBox, type OpenedBomb } from '../data/bomb'
 
 const boxOf = (id: unknown) => BOMB_BOXES.find((b) => b.id === Number(id))
@@ -14,10 +15,6 @@ const BOMB_PICTURE = '/pagesBomb/static/bomb.png'
 const pickOf = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)]
 const won = (box: DemoBombBox, p: BombPrize, level: string, level_name: string): WonPrize => ({ ...p, level, level_name, num: 1, box_id: box.id, box_name: box.name })
 
-function idsOf(v: unknown): number[] {
-  const list = Array.isArray(v) ? v : String(v ?? '').split(',')
-  return list.map(Number).filter((n) => Number.isInteger(n) && n > 0)
-}
 
 /** Decides every card: a chosen card is a surprise (1 in 8), a bomb (1 in 4) or a guaranteed prize; the others show what they hid. */
 function open(box: DemoBombBox, chosen: number[]): OpenedBomb {
@@ -63,7 +60,7 @@ export const handlers = [
     if (!result) {
       const box = boxOf(order.body.id)
       if (!box) return fail('该活动不存在')
-      const chosen = idsOf(order.body.goodsId).filter((id) => cardIds(box).includes(id))
+      const chosen = entryIds(order.body.goodsId).filter((id) => cardIds(box).includes(id))
       if (!chosen.length) return fail('请先选择卡片')
       result = open(box, chosen)
       opened.set(orderNo, result)

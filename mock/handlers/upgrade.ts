@@ -5,6 +5,7 @@ import { fail, get, ok, paged, post } from '../answer'
 import { db, wonPrizes } from '../db'
 import { bag, type BagUnit } from '../data/bag'
 import { logWallet } from '../data/wallet'
+import { entryIds } from '../data/ids'
 import { targets, upgradeRecords } from '../data/upgrade'
 import { formatCents, toCents } from '@/domain/money'
 
@@ -23,10 +24,6 @@ function groups(order: number) {
   return list
 }
 
-function idsOf(v: unknown): number[] {
-  const list = Array.isArray(v) ? v : String(v ?? '').split(',')
-  return list.map(Number).filter((n) => Number.isInteger(n) && n > 0)
-}
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -39,7 +36,7 @@ export const handlers = [
     const target = targets.find((t) => t.id === Number(body.id))
     if (!target) return fail('商品不存在')
     if (target.sales < 1) return fail('当前商品库存不足')
-    const ids = [...new Set(idsOf(body.goodsData))]
+    const ids = [...new Set(entryIds(body.goodsData))]
     const units = ids.map((id) => bag.units.find((u) => u.id === id && u.state === 'wait'))
     if (!units.length || units.some((u) => !u)) return fail('材料不可用')
     const used = units as BagUnit[]
