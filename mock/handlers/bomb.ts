@@ -49,7 +49,8 @@ export const handlers = [
     return ok(box.prizes[type].map(({ image, name, price }) => ({ image, name, price })))
   }),
 
-  ...get('bombPrize', ({ body }) => ok(paged(bombRecords.filter((r) => r.box_id === Number(body.id)), body)), { login: true }),
+  // public: anyone may see who won what
+  ...get('bombPrize', ({ body }) => ok(paged(bombRecords.filter((r) => r.box_id === Number(body.id)), body))),
 
   ...post('bombPrizeOpen', ({ body }) => {
     const orderNo = String(body.order_no ?? '')
