@@ -26,7 +26,8 @@ export interface DemoCode {
 }
 
 const logo = '/static/logo.png'
-const goods = (name: string, times: number, num: number, price: string) => ({ image: logo, name, times, num, price })
+const toy = (n: number) => `/mock/toys/toy_${n}.png`
+const goods = (name: string, times: number, num: number, price: string, image = logo) => ({ image, name, times, num, price })
 
 function fresh(): DemoZero[] {
   const others = [
@@ -35,9 +36,10 @@ function fresh(): DemoZero[] {
     { avatar: logo, nickname: '夜行猫', lucky: 1 },
   ]
   return [
-    { id: 1, name: '0元抽·星空限定大娃', cover: logo, image: [logo, logo], state: 1, open_time: '2027-01-10 20:00:00', content: '<p>参与即得抽奖码，邀请好友助力可得更多抽奖码。</p><p><b>开奖后</b>中奖者在“我的奖品”中领取。</p>', goods: [goods('星空限定大娃 400%', 1, 1, '1299.00'), goods('夜光挂件', 2, 5, '89.00'), goods('系列盲盒单只', 3, 20, '69.00')], lucky_invite: 1, lucky_help: 2, lucky_share: 3, others, winners: [] },
-    { id: 2, name: '0元抽·春日樱花手办', cover: logo, image: [logo], state: 1, open_time: '2027-01-20 20:00:00', content: '<p>春日樱花系列，人人可参与。</p>', goods: [goods('春日樱花手办', 1, 2, '399.00'), goods('樱花徽章', 4, 10, '29.00')], lucky_invite: 2, lucky_help: 1, lucky_share: 2, others: others.slice(0, 2), winners: [] },
-    { id: 3, name: '0元抽·金色传说公仔', cover: logo, image: [logo], state: 2, open_time: '2026-12-20 20:00:00', content: '<p>本期已开奖，感谢参与。</p>', goods: [goods('金色传说公仔', 1, 1, '899.00'), goods('潮玩贴纸包', 5, 3, '19.00')], lucky_invite: 1, lucky_help: 1, lucky_share: 1, others, winners: [{ times: 1, nickname: '星河收藏家', number: '10000012', goodsIndex: 0 }, { times: 5, nickname: '软萌兔兔', number: '10000031', goodsIndex: 1 }] },
+    { id: 301, name: '星河守护者 隐藏款 0元抽', cover: toy(1), image: [toy(1), toy(5), toy(9)], state: 1, open_time: '2027-01-05 20:00', content: '<p>参与即得抽奖码，邀请好友助力可得更多抽奖码。</p><p><b>开奖后</b>中奖者在“我的奖品”中领取。</p>', goods: [goods('星河守护者 隐藏款', 1, 1, '1299.00', toy(1)), goods('夜光挂件', 2, 5, '89.00', toy(5)), goods('系列盲盒单只', 3, 20, '69.00', toy(9))], lucky_invite: 1, lucky_help: 2, lucky_share: 3, others, winners: [] },
+    { id: 302, name: '月光兔 限定款 0元抽', cover: toy(2), image: [toy(2), toy(6)], state: 1, open_time: '2027-01-08 20:00', content: '<p>春日樱花系列，人人可参与。</p>', goods: [goods('月光兔 限定款', 1, 2, '399.00', toy(2)), goods('月光兔徽章', 4, 10, '29.00', toy(6))], lucky_invite: 2, lucky_help: 1, lucky_share: 2, others: others.slice(0, 2), winners: [] },
+    { id: 303, name: '机甲小猫 周末福利', cover: toy(7), image: [toy(7), toy(8), toy(11), toy(12)], state: 1, open_time: '2027-01-10 20:00', content: '<p>周末福利，参与即得抽奖码。</p>', goods: [goods('机甲小猫', 1, 1, '499.00', toy(7))], lucky_invite: 1, lucky_help: 1, lucky_share: 1, others, winners: [] },
+    { id: 304, name: '金色传说公仔 上期0元抽', cover: toy(3), image: [toy(3)], state: 2, open_time: '2026-12-20 20:00', content: '<p>本期已开奖，感谢参与。</p>', goods: [goods('金色传说公仔', 1, 1, '899.00', toy(3)), goods('潮玩贴纸包', 5, 3, '19.00', toy(4))], lucky_invite: 1, lucky_help: 1, lucky_share: 1, others, winners: [{ times: 1, nickname: '星河收藏家', number: '10000012', goodsIndex: 0 }, { times: 5, nickname: '软萌兔兔', number: '10000031', goodsIndex: 1 }] },
   ]
 }
 
@@ -54,9 +56,9 @@ export const zeroCounter = keep('zeroCounter', { next: 20000001 })
 
 onReset(() => {
   zeroDraws.splice(0, zeroDraws.length, ...fresh())
-  // the demo user took part in the drawn draw: one of the codes won
-  zeroCodes.splice(0, zeroCodes.length, { zero_id: 3, number: '10000012', source: 'join', create_time: '2026-12-18 10:20:00' }, { zero_id: 3, number: '10000020', source: 'help', create_time: '2026-12-19 09:00:00' })
-  zeroJoined.splice(0, zeroJoined.length, 3)
+  // the welfare tab previews the running draws (its own zeroList answer); the demo user took part in the drawn one: one of the codes won
+  zeroCodes.splice(0, zeroCodes.length, { zero_id: 304, number: '10000012', source: 'join', create_time: '2026-12-18 10:20:00' }, { zero_id: 304, number: '10000020', source: 'help', create_time: '2026-12-19 09:00:00' })
+  zeroJoined.splice(0, zeroJoined.length, 304)
   zeroHelpers.splice(0)
   zeroShared.splice(0)
   zeroCounter.next = 20000001

@@ -14,7 +14,6 @@ const slice = <T>(list: T[], body: Record<string, unknown>) => {
 const won = (id: number, number: string) => find(id)?.winners.some((w) => w.number === number) ?? false
 
 export const handlers = [
-  ...get('zeroList', ({ body }) => ok({ data: slice(zeroDraws.map(row), body), count: zeroDraws.length })),
   ...get('userZero', ({ body }) => {
     const list = zeroDraws.filter((z) => zeroJoined.includes(z.id)).map(row)
     return ok({ data: slice(list, body), count: list.length })

@@ -17,15 +17,15 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 it('joining posts once for a double tap, then the page shows the earned codes and the codes popup counts them', async () => {
   const sent = recordSent()
-  app = await mountApp('/pagesZero/detail?id=1', { login: true })
-  expect(q('.zero__time-value').textContent).toBe('2027-01-10 20:00:00')
+  app = await mountApp('/pagesZero/detail?id=301', { login: true })
+  expect(q('.zero__time-value').textContent).toBe('2027-01-05 20:00')
   expect(q('.zero__tip').textContent).toBe('温馨提示:中奖码越多，中奖概率越高')
   expect(q('.zero__lucky').textContent).toBe('0')
   expect(q('.zero__main').textContent!.trim()).toBe('立即参与')
   q('.zero__main').click()
   q('.zero__main').click()
   await app.settle()
-  expect(sent.filter((s) => s.path === 'zeroJoin')).toEqual([expect.objectContaining({ method: 'POST', body: { id: 1 } })])
+  expect(sent.filter((s) => s.path === 'zeroJoin')).toEqual([expect.objectContaining({ method: 'POST', body: { id: 301 } })])
   expect(app.fake.toastTitles()).toContain('参与成功')
   await wait(2700)
   await app.settle()
@@ -45,11 +45,11 @@ it('joining posts once for a double tap, then the page shows the earned codes an
   expect(sent.filter((s) => s.path === 'zeroShare')).toHaveLength(1)
   const card = app.fake.log.shares.at(-1)!
   expect(card.title).toMatch(/^【[^%]+】邀请您为我助力$/)
-  expect(card.href).toMatch(/^\/pagesZero\/detail\?id=1&share_uid=\d+&nickname=.+&avatar=.+&myLuckCount=1&totalLuckyCount=11&lucky_invite=1&lucky_help=2&lucky_share=3$/)
+  expect(card.href).toMatch(/^\/pagesZero\/detail\?id=301&share_uid=\d+&nickname=.+&avatar=.+&myLuckCount=1&totalLuckyCount=11&lucky_invite=1&lucky_help=2&lucky_share=3$/)
 }, 15000)
 
 it('a drawn draw offers the winners list instead of joining', async () => {
-  app = await mountApp('/pagesZero/detail?id=3', { login: true })
+  app = await mountApp('/pagesZero/detail?id=304', { login: true })
   expect(q('.zero__main').textContent!.trim()).toBe('已开奖')
   q('.zero__main').click()
   await app.settle()
@@ -58,7 +58,7 @@ it('a drawn draw offers the winners list instead of joining', async () => {
   expect(sheet('reward').querySelector('.winner')!.className).toContain('tier-1')
 })
 
-const link = (nickname: string, avatar: string) => `/pagesZero/detail?id=1&share_uid=10086&nickname=${nickname}&avatar=${avatar}&myLuckCount=5&totalLuckyCount=9&lucky_invite=1&lucky_help=2&lucky_share=3`
+const link = (nickname: string, avatar: string) => `/pagesZero/detail?id=301&share_uid=10086&nickname=${nickname}&avatar=${avatar}&myLuckCount=5&totalLuckyCount=9&lucky_invite=1&lucky_help=2&lucky_share=3`
 const ok = encodeURIComponent('https://img.example.com/a.png')
 
 it.each([
@@ -91,15 +91,15 @@ it('helping posts once for a double tap and closes after the success toast', asy
   btn.click()
   await app.settle()
   await wait(100)
-  expect(sent.filter((s) => s.path === 'zeroHelp').map((s) => s.body)).toEqual([{ zero_id: 1, user_id: '10086' }])
+  expect(sent.filter((s) => s.path === 'zeroHelp').map((s) => s.body)).toEqual([{ zero_id: 301, user_id: '10086' }])
   expect(app.fake.toastTitles()).toContain('助力成功')
   expect(shown('help')).toBe(false)
 })
 
 it('a share link with an empty nickname stores the sharer but opens no help popup', async () => {
-  app = await mountApp('/pagesZero/detail?id=1&share_uid=10086&nickname=&avatar=x', { login: true })
+  app = await mountApp('/pagesZero/detail?id=301&share_uid=10086&nickname=&avatar=x', { login: true })
   await app.settle()
   expect(app.fake.storage.get('share_uid')).toBe('10086')
   expect(sheet('help') && shown('help')).toBeFalsy()
-  expect(q('.zero__time-value').textContent).toBe('2027-01-10 20:00:00')
+  expect(q('.zero__time-value').textContent).toBe('2027-01-05 20:00')
 })

@@ -19,7 +19,7 @@ it('tab titles read "(0)" until the config answers, then its counts', async () =
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
   server.use(...get('zeroConfig', async () => (await held, ok({ luckCount: 2, reward_count: 1, helpCount: 4 }))))
-  app = await mountApp('/pagesZero/record?id=3&state=2', { login: true })
+  app = await mountApp('/pagesZero/record?id=304&state=2', { login: true })
   expect(names()).toEqual(['抽奖码(0)', '已中奖(0)', '助力者(0)'])
   release()
   await app.settle()
@@ -30,14 +30,14 @@ it.each([
   ['drawn: a winning code is stamped won, the other not won', 2, ['已中奖', '未中奖']],
   ['running: every code waits for the draw', 1, ['待开奖', '待开奖']],
 ])('%s', async (_case, state, shown) => {
-  app = await mountApp(`/pagesZero/record?id=3&state=${state}`, { login: true })
+  app = await mountApp(`/pagesZero/record?id=304&state=${state}`, { login: true })
   expect([...app.top().querySelectorAll('.ticket__code b')].map((n) => n.textContent)).toEqual(['10000012', '10000020'])
   expect(stamps()).toEqual(shown)
 })
 
 it('the wins tab lists the won prize; a late answer for the codes tab never replaces the supporters shown', async () => {
   const sent = recordSent()
-  app = await mountApp('/pagesZero/record?id=3&state=2', { login: true })
+  app = await mountApp('/pagesZero/record?id=304&state=2', { login: true })
   tabs()[1].click()
   await app.settle()
   expect(app.top().querySelector('.prize__code')!.textContent).toBe('10000012')
@@ -54,5 +54,5 @@ it('the wins tab lists the won prize; a late answer for the codes tab never repl
   expect(app.top().querySelector('.helper__name')!.textContent).toBe('阿狸')
   expect(app.top().querySelector('.helper__plus')!.textContent).toBe('+1抽奖码')
   expect(app.top().querySelector('.ticket__code')).toBeNull()
-  expect(sent.filter((s) => s.path === 'zeroHelpList').map((s) => s.body)).toEqual([{ id: '3', page: '1', limit: '10' }])
+  expect(sent.filter((s) => s.path === 'zeroHelpList').map((s) => s.body)).toEqual([{ id: '304', page: '1', limit: '10' }])
 })
