@@ -3,19 +3,21 @@
 // pair, and a last round with only a lucky hit.
 export const g = (gid: number) => ({ gid, image: `/toy_${gid}.png` })
 
+type Prize = { image: string; name: string }
+
 export function recordedGame() {
   return {
     baseGoods: [
       { image: '/toy_1.png', name: '星河守护者', level: 'PT', level_name: '普通' },
       { image: '/toy_2.png', name: '月光兔', level: 'PT', level_name: '普通' },
     ],
-    luckyGoods: [
+    luckyGoods: <Prize[]>[
       { image: '/toy_5.png', name: '云朵猫' },
       { image: '/toy_5.png', name: '云朵猫' },
       { image: '/toy_5.png', name: '云朵猫' },
     ],
-    doubleGoods: [{ image: '/r3.png', name: '三碰亚克力砖' }],
-    allGoods: [],
+    doubleGoods: [{ image: '/r3.png', name: '三碰亚克力砖' }] as Prize[],
+    allGoods: [] as Prize[],
     roundData: [
       { before: [g(1), g(2), g(2), g(1), g(5), g(3), g(4), g(6), g(7)], pairs: [[0, 3], [1, 2]], newValue: [g(3), g(8), g(9)], lucky_pairs: [4] },
       { before: [], pairs: [[0, 5]], newValue: [g(5)], lucky_pairs: [] },
