@@ -34,6 +34,8 @@ const ENDPOINTS: Array<[Method, string, boolean]> = [
   ['POST', 'orderInfinite', true],
   ['POST', 'addFavorite', true],
   ['GET', 'drawPrize', true],
+  ['GET', 'goodsDetail?id=1', false],
+  ['GET', 'hotSearchWord', false],
 ]
 
 describe('the demo handlers', () => {

@@ -5,6 +5,7 @@ import { fail, get, ok, paged, post } from '../answer'
 import { keep, onReset } from '../db'
 import { infinitePools } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
+import { shop } from '../data/shop'
 
 interface Target {
   id: number
@@ -19,18 +20,15 @@ interface Favorite extends Target {
   status: number
 }
 
-/** the shop products the demo knows, until the shop has a demo of its own */
-const products: Target[] = [
-  { id: 401, name: '朵砾岛限定·星星抱枕', image: '/mock/toys/toy_5.png', price: '59.00' },
-  { id: 402, name: '朵砾岛·盲盒收纳架', image: '/mock/toys/toy_9.png', price: '129.00' },
-]
+/** the demo shop's products */
+const products = (): Target[] => shop.products.map(({ detail: p }) => ({ id: p.id, name: p.name, image: p.image, price: String(p.price) }))
 
 /** what each favourite type points at, and where its page is */
 const kinds: Record<number, { find: () => Target[]; page: string }> = {
   1: { find: infinitePools, page: '/pagesInfinite/infiniteDetail' },
   2: { find: evilPools, page: '/pagesInfinite/evilDetail' },
   3: { find: crazyPools, page: '/pagesInfinite/doubleDetail' },
-  4: { find: () => products, page: '/pagesShop/detail' },
+  4: { find: products, page: '/pagesShop/detail' },
 }
 
 // kept across a reload of the demo tab
@@ -39,13 +37,16 @@ onReset(() => {
   favorites.splice(
     0,
     favorites.length,
-    { type: 4, ...products[0], status: 1 },
+    { type: 4, ...products().find((p) => p.id === 6)!, status: 1 },
     // a pool that has closed since it was marked
     { type: 1, id: 109, name: '无限赏·夏日海岛（已下架）', image: '/mock/toys/toy_3.png', price: '19.90', status: 0 },
   )
 })
 
 const key = (type: unknown, id: unknown) => `${Number(type)}:${Number(id)}`
+
+/** Whether the thing of `type` and `id` is a favourite of the demo user (the shop product page shows it). */
+export const isFavorite = (type: number, id: number): boolean => favorites.some((f) => key(f.type, f.id) === key(type, id))
 
 const login = { login: true }
 

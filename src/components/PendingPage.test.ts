@@ -6,7 +6,7 @@ afterEach(() => app?.unmount())
 
 describe('a page that is not built yet', () => {
   it.each([
-    ['/pagesOrder/index', '我的订单'],
+    ['/pagesTower/list', '爬塔'],
     ['/pagesZero/list?id=3', '0元抽'],
     ['/pagesRank/index', '排行榜'],
   ])('%s shows its title and that it is coming, under a back button', async (url, title) => {

@@ -18,12 +18,12 @@ describe('favourites', () => {
     expect(sent.to('favoriteList')).toEqual([{ method: 'GET', fields: { page: '1', limit: '10' } }])
     expect(entries().map((e) => [e.querySelector('.fav__name')!.textContent, e.querySelector('.fav__price')?.textContent ?? null, !!e.querySelector('.fav__veil')])).toEqual([
       ['无限赏·星河漫游', '¥9.90', false],
-      ['朵砾岛限定·星星抱枕', '¥59.00', false],
+      ['月光狐狸 桌面摆件', '¥66.00', false],
       ['无限赏·夏日海岛（已下架）', '¥19.90', true],
     ])
 
-    await tap(remove(entry('朵砾岛限定·星星抱枕')))
-    expect(sent.to('delFavorite')).toEqual([{ method: 'POST', fields: { id: '401', type: 4 } }])
+    await tap(remove(entry('月光狐狸 桌面摆件')))
+    expect(sent.to('delFavorite')).toEqual([{ method: 'POST', fields: { id: '6', type: 4 } }])
     expect(notices()).toEqual([['error', '取消收藏']])
     expect(sent.to('favoriteList').map((r) => r.fields.page)).toEqual(['1', '1'])
     expect(entries().map((e) => e.querySelector('.fav__name')!.textContent)).toEqual(['无限赏·星河漫游', '无限赏·夏日海岛（已下架）'])
@@ -43,7 +43,7 @@ describe('favourites', () => {
 
     await tap(remove(gone))
     expect(sent.to('delFavorite')).toEqual([{ method: 'POST', fields: { id: '109', type: 1 } }])
-    expect(entries().map((e) => e.querySelector('.fav__name')!.textContent)).toEqual(['朵砾岛限定·星星抱枕'])
+    expect(entries().map((e) => e.querySelector('.fav__name')!.textContent)).toEqual(['月光狐狸 桌面摆件'])
   })
 
   it('a refused removal shows the server\'s words and keeps the list', async () => {

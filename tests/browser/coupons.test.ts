@@ -34,7 +34,7 @@ it('a pool marked as favourite on its page is found on the favourites page and o
 
   await go(p, 'pagesUser/favorite')
   const favorites = p.top()
-  await expect.poll(() => favorites.locator('.fav__name').allTextContents()).toEqual(['无限赏·星河漫游', '朵砾岛限定·星星抱枕', '无限赏·夏日海岛（已下架）'])
+  await expect.poll(() => favorites.locator('.fav__name').allTextContents()).toEqual(['无限赏·星河漫游', '月光狐狸 桌面摆件', '无限赏·夏日海岛（已下架）'])
   await expect.poll(() => favorites.locator('.fav__veil').textContent()).toBe('已失效')
   await settledShot(p, 'favorites')
   await favorites.getByRole('button', { name: '无限赏·星河漫游' }).click()

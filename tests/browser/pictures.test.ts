@@ -32,6 +32,8 @@ it.each([
   ['the bag tab', 'pages/bag/index', '.select-bar'],
   ['the user tab', 'pages/user/index', '.user-head'],
   ['the address list', 'pagesAddress/index', '.nav-bar'],
+  ['the shop tab', 'pages/shop/index', '[data-test="shop-row"]'],
+  ['a product page', 'pagesShop/detail?id=1', '.summary__stock'],
 ])('%s: a picture that fails to load keeps the box it has when it loads', async (_, route, ready) => {
   const loaded = await loggedInPhone()
   await loaded.open(route)

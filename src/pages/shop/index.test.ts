@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { delay } from 'msw'
+import { server } from '~mock/node'
+import { get, ok } from '~mock/answer'
+import { mountApp, type TestApp } from '../../../tests/app'
+import { buttonIn } from '../../../tests/bagKit'
+import { recordSent, type Sent } from '../../../tests/sent'
+
+let app: TestApp | undefined
+afterEach(() => {
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+})
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Opens the shop tab and waits for its measured first page. */
+async function openShop() {
+  const calls = recordSent()
+  app = await mountApp('/pages/shop/index', { login: true })
+  expect(calls.filter((c) => c.path === 'goodsList')).toHaveLength(0)
+  await pause(550)
+  await app.settle()
+  return calls
+}
+
+const top = () => app!.top()
+const rows = () => [...top().querySelectorAll('[data-test="shop-row"]')] as HTMLElement[]
+const words = () => rows().map((r) => r.querySelector('.shop-card__unit')!.textContent)
+const tap = async (name: string) => {
+  buttonIn(top(), name)!.click()
+  await app!.settle()
+}
+const scrollToEnd = async () => {
+  top().querySelector('[data-test="shop-list"]')!.dispatchEvent(new Event('scroll'))
+  await app!.settle()
+}
+const asked = (calls: Sent[]) => calls.filter((c) => c.path === 'goodsList').map((c) => `${c.method} ${c.body.type}/${c.body.order}/p${c.body.page}`)
+
+describe('the shop tab', () => {
+  it('asks page 1 of the coin goods once measured, pages at the end of the list while pages come full', async () => {
+    const calls = await openShop()
+    expect(calls.filter((c) => c.path === 'goodsList').map((c) => c.body)).toEqual([{ page: '1', limit: '10', type: '0', order: '0' }])
+    expect(rows()).toHaveLength(10)
+    expect(top().querySelector('[data-test="shop-balance"]')!.textContent).toBe('888.00')
+    await scrollToEnd()
+    expect(rows()).toHaveLength(12)
+    await scrollToEnd()
+    expect(asked(calls)).toEqual(['GET 0/0/p1', 'GET 0/0/p2'])
+  })
+
+  it('switches type and sort as a run of taps asks, and a tap on what is selected asks nothing', async () => {
+    const calls = await openShop()
+    const steps: Array<[string, string | null]> = [
+      ['默认', null],
+      ['朵砾币商品', null],
+      ['销量', 'GET 0/1/p1'],
+      ['销量', 'GET 0/2/p1'],
+      ['价格', 'GET 0/3/p1'],
+      ['价格', 'GET 0/4/p1'],
+      // the type keeps the sort
+      ['朵砾球商品', 'GET 1/4/p1'],
+      ['朵砾球商品', null],
+      ['默认', 'GET 1/0/p1'],
+    ]
+    for (const [name, want] of steps) {
+      const before = asked(calls).length
+      await tap(name)
+      expect([name, asked(calls).slice(before)]).toEqual([name, want ? [want] : []])
+    }
+  })
+
+  it('each row shows the currency of the list, and an empty list shows the empty state', async () => {
+    server.use(
+      ...get('goodsList', ({ body }) =>
+        ok(Number(body.type) === 1 ? { data: [{ id: 1, image: '', name: '币价商品', price: '3', type: 0 }], count: 1 } : { data: [], count: 0 }),
+      ),
+    )
+    const calls = await openShop()
+    expect(top().querySelector('.van-empty')).not.toBeNull()
+    await scrollToEnd()
+    expect(asked(calls)).toEqual(['GET 0/0/p1'])
+    await tap('朵砾球商品')
+    expect(words()).toEqual(['朵砾球'])
+  })
+
+  it('a late answer for an earlier sort never replaces the rows of the later one', async () => {
+    server.use(
+      ...get('goodsList', async ({ body }) => {
+        if (Number(body.order) === 1) await delay(150)
+        return ok({ data: [{ id: 100 + Number(body.order), image: '', name: `排序${body.order}`, price: '1', type: 0 }], count: 1 })
+      }),
+    )
+    await openShop()
+    buttonIn(top(), '销量')!.click()
+    await pause(0)
+    await tap('价格')
+    await pause(250)
+    await app!.settle()
+    expect(rows().map((r) => r.querySelector('.shop-card__name')!.textContent)).toEqual(['排序3'])
+  })
+
+  it.each([
+    ['搜索', 'pagesSearch/index', ''],
+    ['充值', 'pagesDeal/recharge', ''],
+    ['我的收藏', 'pagesUser/favorite', ''],
+    ['购买记录', 'pagesOrder/index', '/pagesOrder/index?from=shop'],
+  ])('"%s" opens %s', async (name, route, full) => {
+    await openShop()
+    await tap(name)
+    expect(app!.route()).toBe(route)
+    if (full) expect(app!.nav.top.value!.fullPath).toBe(full)
+  })
+
+  it('a row opens its product page', async () => {
+    await openShop()
+    rows()[1].click()
+    await app!.settle()
+    expect(app!.nav.top.value!.fullPath).toBe('/pagesShop/detail?id=2')
+  })
+})
