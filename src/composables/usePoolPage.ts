@@ -31,6 +31,7 @@ import {
   type WinRecord,
 } from '@/domain/pool'
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -96,6 +97,15 @@ export const POOL_PAGES = {
     // no pack sizes: the page's own choice decides what is bought
     flagsOf: (_r: LuckySet, loaded: boolean) => (loaded ? {} : null),
   } satisfies PoolPageRow<LuckySet>,
+  tower: {
+    pagePath: '/pagesTower/detail',
+    detailPath: api.chapter.towerDetail,
+    ruleId: 34,
+    decode: decodeTower,
+    empty: emptyTower,
+    // one unit a try; the page's own try decides
+    flagsOf: (_r: Tower, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<Tower>,
 }
 export type PoolKind = keyof typeof POOL_PAGES
 type RecordOf<K extends PoolKind> = NonNullable<ReturnType<(typeof POOL_PAGES)[K]['decode']>>
