@@ -97,13 +97,13 @@ describe('tower page', () => {
     await tryByCoin()
     expect(sentTo('orderTower')).toEqual([{ id: 81, chapter: 1, cid: 0, pay_type: 0 }])
     expect(sentTo('queryTower')).toHaveLength(1)
-    const frame = document.querySelector('[data-test="tower-reward"]')
+    const frame = document.querySelector('[data-test="won-goods"]')
     if (title) {
       expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: toast })
       expect(frame!.textContent).toContain(title)
       expect(frame!.textContent).toContain('塔中奖品')
       await tap(byAlt('确定', frame!))
-      expect(document.querySelector('[data-test="tower-reward"]')).toBeNull()
+      expect(document.querySelector('[data-test="won-goods"]')).toBeNull()
     } else {
       expect(frame).toBeNull()
       expect(app!.fake.log.toasts.some((t) => String(t.title).startsWith('爬塔'))).toBe(false)
@@ -115,10 +115,10 @@ describe('tower page', () => {
     await open('/pagesTower/detail?id=81')
     expect(line()).toBe('当前：第1关')
     await tryByCoin()
-    const title = document.querySelector('[data-test="tower-reward"] .won__title')!.textContent
+    const title = document.querySelector('[data-test="won-goods"] .won__title')!.textContent
     const expected = { '爬塔成功，获得成功赏品': 2, '爬塔失败，获得失败赏品': 1, '重置爬塔，获得重置赏品': 1, '爬塔保留，获得保留赏品': 1 }[title!]
     expect(line()).toBe(`当前：第${expected}关`)
-    const won = document.querySelector('[data-test="tower-reward"] .won__name')!.textContent
+    const won = document.querySelector('[data-test="won-goods"] .won__name')!.textContent
     expect(bag.units.filter((u) => u.type_name === '通天塔·星河篇').map((u) => u.name)).toEqual([won])
   })
 
@@ -144,7 +144,7 @@ describe('tower page', () => {
     expect(payOpen()).toBe(false)
     answer(new Response(JSON.stringify({ code: 0, msg: '闯关失败，请稍后再试', data: null }), { headers: { 'Content-Type': 'application/json' } }))
     await app!.settle()
-    expect(document.querySelector('[data-test="tower-reward"]')).toBeNull()
+    expect(document.querySelector('[data-test="won-goods"]')).toBeNull()
     expect(sentTo('towerDetail')).toHaveLength(1)
     // the page takes tries again
     await tap(byText('挑战', top()))

@@ -73,12 +73,12 @@ describe('gem shop', () => {
     await tap(card('宝石兑换 月光兔'))
     await tap(byAlt('确定', document.querySelector('.confirm')!))
     expect(sentTo('orderExchangeTower')).toEqual([{ id: 801 }])
-    expect(document.querySelector('[data-test="exchange-reward"]')!.textContent).toContain('宝石兑换 月光兔')
+    expect(document.querySelector('[data-test="won-goods"]')!.textContent).toContain('宝石兑换 月光兔')
     expect(bag.units.length).toBe(before + 1)
     // the stock is reloaded; the gems shown wait for the tower's reload
     expect(card('宝石兑换 月光兔')!.textContent).toContain('剩余2')
     expect(shop().querySelector('[data-test="gems"]')!.textContent).toBe('宝石5颗')
-    await tap(byAlt('确定', document.querySelector('[data-test="exchange-reward"]')!))
+    await tap(byAlt('确定', document.querySelector('[data-test="won-goods"]')!))
 
     // a second exchange is checked against the same count shown; the server holds 2 gems now and takes a price of 2
     await tap(card('宝石兑换 夜航船'))

@@ -20,7 +20,7 @@ it('tower list → a tower → a try paid by coin moves the level; the prize poo
 
   await p.top().getByRole('button', { name: '挑战', exact: true }).click()
   await payByCoin(p)
-  const frame = p.page.locator('[data-test="tower-reward"]')
+  const frame = p.page.locator('[data-test="won-goods"]')
   await expect.poll(() => frame.isVisible(), { timeout: 10000 }).toBe(true)
   const title = await frame.locator('.won__title').textContent()
   const level = title === '爬塔成功，获得成功赏品' ? 2 : 1
