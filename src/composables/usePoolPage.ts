@@ -32,6 +32,7 @@ import {
 } from '@/domain/pool'
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
 import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
+import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -106,6 +107,15 @@ export const POOL_PAGES = {
     // one unit a try; the page's own try decides
     flagsOf: (_r: Tower, loaded: boolean) => (loaded ? {} : null),
   } satisfies PoolPageRow<Tower>,
+  pair: {
+    pagePath: '/pagesDouble/detail',
+    detailPath: api.double.doubleDetail,
+    ruleId: 47,
+    decode: decodePairBox,
+    empty: emptyPairBox,
+    // one game at a time: the page sells nothing but a single game
+    flagsOf: (_r: PairBox, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<PairBox>,
 }
 export type PoolKind = keyof typeof POOL_PAGES
 type RecordOf<K extends PoolKind> = NonNullable<ReturnType<(typeof POOL_PAGES)[K]['decode']>>
