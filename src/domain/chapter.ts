@@ -135,13 +135,7 @@ export function tryStep(d: ChapterDetail, c: number, n: number): { kind: 'pay' }
 }
 
 /** A goods' price as shown in the first groups: as sent, without zero decimals. */
-export function plainPrice(p: string): string {
-  try {
-    return new Big(p).toString()
-  } catch {
-    return p
-  }
-}
+export { plainYuan as plainPrice } from './diy'
 
 /** What a prize record's kind reads. */
 export const recordKind = (isChallenge: number) => (isChallenge === 1 ? '闯关门票' : isChallenge === 2 ? '失败赏品' : '终极赏品')
