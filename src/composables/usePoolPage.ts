@@ -31,6 +31,7 @@ import {
   type WinRecord,
 } from '@/domain/pool'
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -96,6 +97,15 @@ export const POOL_PAGES = {
     // no pack sizes: the page's own choice decides what is bought
     flagsOf: (_r: LuckySet, loaded: boolean) => (loaded ? {} : null),
   } satisfies PoolPageRow<LuckySet>,
+  pair: {
+    pagePath: '/pagesDouble/detail',
+    detailPath: api.double.doubleDetail,
+    ruleId: 47,
+    decode: decodePairBox,
+    empty: emptyPairBox,
+    // one game at a time: the page sells nothing but a single game
+    flagsOf: (_r: PairBox, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<PairBox>,
 }
 export type PoolKind = keyof typeof POOL_PAGES
 type RecordOf<K extends PoolKind> = NonNullable<ReturnType<(typeof POOL_PAGES)[K]['decode']>>

@@ -11,6 +11,7 @@ import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/d
 import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
 import { decodeChallenger, decodeChapterDetail, decodeChapterRecord, decodeChapterRow, type ChapterDetail } from '@/domain/chapter'
 import { decodeDiyGoodsList, decodeDiyRecordPage, type DiyGoods } from '@/domain/diy'
+import { decodePairBoxRow, decodePairResult, type PairBoxRow, type PairResult } from '@/domain/pairMatch'
 import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 
 /**
@@ -189,4 +190,19 @@ export async function fetchChapterRecords(id: number | string, type: number, pag
 export async function fetchChapterList(page: number, limit: number) {
   const answer = await Request.get<unknown>(api.chapter.challengeList, { page, limit, way: 4 })
   return pageRowsOf(answer.data, decodeChapterRow)
+}
+
+/** One page of the pair-match boxes; bad rows are skipped. */
+export async function fetchPairList(page: number, limit: number): Promise<{ data: PairBoxRow[]; count: number }> {
+  const answer = await Request.get<unknown>(api.double.doubleList, { page, limit })
+  return pageRowsOf(answer.data, decodePairBoxRow)
+}
+
+/**
+ * Has the server open a paid pair-match order with the chosen lucky goods
+ * ("操作中..."): the whole game, or null when the answer holds no game that
+ * can be played; rejects when the call fails (the request layer has said why).
+ */
+export async function openPairGame(orderNo: string, goodsId: number): Promise<PairResult | null> {
+  return decodePairResult((await Request.post<unknown>(api.double.openDouble, { order_no: orderNo, gid: goodsId }, true)).data)
 }
