@@ -62,7 +62,10 @@ function play(orderNo: string) {
 }
 
 export const handlers = [
-  ...get('challengeList', ({ body }) => ok(paged(chapterBoxes.map((b) => ({ id: b.id, image: b.image, name: b.name, price: b.price })), body))),
+  // the chapter boxes are `way` 4 of the shared list; other ways belong to other modes
+  ...get('challengeList', ({ body }) =>
+    Number(body.way) === 4 ? ok(paged(chapterBoxes.map((b) => ({ id: b.id, image: b.image, name: b.name, price: b.price })), body)) : undefined,
+  ),
 
   ...get('challengeDetail', ({ body }) => {
     const box = boxOf(body.id)

@@ -31,6 +31,7 @@ import {
   type WinRecord,
 } from '@/domain/pool'
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
 import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
@@ -97,6 +98,15 @@ export const POOL_PAGES = {
     // no pack sizes: the page's own choice decides what is bought
     flagsOf: (_r: LuckySet, loaded: boolean) => (loaded ? {} : null),
   } satisfies PoolPageRow<LuckySet>,
+  tower: {
+    pagePath: '/pagesTower/detail',
+    detailPath: api.chapter.towerDetail,
+    ruleId: 34,
+    decode: decodeTower,
+    empty: emptyTower,
+    // one unit a try; the page's own try decides
+    flagsOf: (_r: Tower, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<Tower>,
   pair: {
     pagePath: '/pagesDouble/detail',
     detailPath: api.double.doubleDetail,
