@@ -6,9 +6,9 @@ afterEach(() => app?.unmount())
 
 describe('a page that is not built yet', () => {
   it.each([
-    ['/pagesWelfare/users', '参与用户'],
-    ['/pagesChapter/list?id=3', '闯关'],
-    ['/pagesDiy/index', 'DIY赏'],
+    ['/pagesWelfare/index', '福利房'],
+    ['/pagesWelfare/goods?id=3', '福利房奖品'],
+    ['/pagesWelfare/room', '我的福利房'],
   ])('%s shows its title and that it is coming, under a back button', async (url, title) => {
     app = await mountApp(url)
     const top = app.top()

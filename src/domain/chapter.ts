@@ -1,0 +1,162 @@
+// The chapter challenge: chapter 1 is bought, later chapters are played with
+// that chapter's tickets. Pools are grouped by outcome; the groups' ratio sums
+// and the button prices are exact decimals, never float sums.
+import Big from 'big.js'
+import { flag, id as idOf, isRecord, list as rowsOf, num, price as yuan, text } from '@/api/wire/read'
+import { formatCents, productCents } from './money'
+
+export const TICKETS_SHORT = '闯关票数量不足'
+export const CHAPTER_RULE_ID = 44
+export const TRY_COUNTS = [1, 5, 10] as const
+
+export interface ChapterGoods {
+  image: string
+  name: string
+  price: string
+  ratio: string
+  is_key: boolean
+  is_guaranteed: boolean
+  is_normal: boolean
+}
+
+export interface ChapterEntry {
+  goods: ChapterGoods[]
+  tickets: number
+}
+
+export interface ChapterBox {
+  id: number | string
+  name: string
+  image: string
+  /** one try of chapter 1 in yuan; null when it cannot be read */
+  price: string | null
+  maxChapter: number
+  currentChapter: number
+}
+
+export interface ChapterDetail {
+  box: ChapterBox
+  /** chapter k at index k − 1 */
+  chapters: ChapterEntry[]
+  user: { avatar: string; nickname: string; time: string } | null
+}
+
+function decimal(v: unknown): string {
+  try {
+    return new Big(typeof v === 'number' || typeof v === 'string' ? v : 0).toString()
+  } catch {
+    return '0'
+  }
+}
+
+function decodeGoods(raw: unknown): ChapterGoods | null {
+  if (!isRecord(raw)) return null
+  return {
+    image: text(raw.image),
+    name: text(raw.name),
+    price: yuan(raw.price) ?? '',
+    ratio: decimal(raw.ratio),
+    is_key: flag(raw.is_key),
+    is_guaranteed: flag(raw.is_guaranteed),
+    is_normal: flag(raw.is_normal),
+  }
+}
+
+export const emptyChapterDetail = (id: number | string): ChapterDetail => ({
+  box: { id, name: '', image: '', price: '0', maxChapter: 1, currentChapter: 1 },
+  chapters: [{ goods: [], tickets: 0 }],
+  user: null,
+})
+
+export function decodeChapterDetail(raw: unknown, id: number | string, current: number): ChapterDetail | null {
+  if (!isRecord(raw) || !isRecord(raw.box)) return null
+  const b = raw.box
+  const chapterRec = isRecord(raw.chapter) ? raw.chapter : {}
+  const keys = Object.keys(chapterRec).sort((x, y) => Number(x) - Number(y))
+  const chapters = keys.map((k) => {
+    const e = chapterRec[k]
+    return isRecord(e) ? { goods: rowsOf(e.goods, decodeGoods), tickets: Math.max(0, Math.trunc(num(e.tickets))) } : { goods: [], tickets: 0 }
+  })
+  const u = isRecord(raw.user) ? raw.user : null
+  return {
+    box: { id: idOf(b.id) ?? id, name: text(b.name), image: text(b.image), price: yuan(b.price), maxChapter: Math.max(1, Math.trunc(num(b.maxChapter, chapters.length))), currentChapter: current },
+    chapters: chapters.length ? chapters : [{ goods: [], tickets: 0 }],
+    user: u ? { avatar: text(u.avatar), nickname: text(u.nickname), time: text(u.time) } : null,
+  }
+}
+
+export type GroupKey = 'is_key' | 'is_else' | 'is_guaranteed' | 'is_normal'
+export interface OutcomeGroup {
+  key: GroupKey
+  title: string
+  /** "总概率：…%" with the exact sum, or "总概率100%" for the ultimate pool */
+  total: string
+  goods: ChapterGoods[]
+}
+
+/** The shown outcome groups of chapter c, in the order the page lists them. */
+export function outcomeGroups(d: ChapterDetail, c: number): OutcomeGroup[] {
+  const pool = d.chapters[c - 1]?.goods ?? []
+  const last = c === d.box.maxChapter
+  const by: Record<GroupKey, ChapterGoods[]> = { is_key: [], is_guaranteed: [], is_normal: [], is_else: [] }
+  for (const g of pool) by[g.is_key ? 'is_key' : g.is_guaranteed ? 'is_guaranteed' : g.is_normal ? 'is_normal' : 'is_else'].push(g)
+  const sum = (gs: ChapterGoods[]) => gs.reduce((s, g) => s.plus(g.ratio), new Big(0)).toString()
+  const out: OutcomeGroup[] = []
+  const titles: Record<Exclude<GroupKey, 'is_normal'>, string> = { is_key: '成功可得', is_else: '失败可得', is_guaranteed: '失败可得' }
+  for (const key of ['is_key', 'is_else', 'is_guaranteed'] as const) {
+    if (by[key].length) out.push({ key, title: last ? '终极赏品' : titles[key], total: `总概率：${sum(by[key])}%`, goods: by[key] })
+  }
+  if (last && by.is_normal.length) out.push({ key: 'is_normal', title: '终极赏品', total: '总概率100%', goods: by.is_normal })
+  return out
+}
+
+export interface TryButton {
+  count: number
+  label: string
+  grey: boolean
+}
+
+/** The three buy buttons of chapter c: prices at chapter 1, tickets later. */
+export function tryButtons(d: ChapterDetail, c: number): TryButton[] {
+  const tickets = d.chapters[c - 1]?.tickets ?? 0
+  return TRY_COUNTS.map((n) => ({
+    count: n,
+    label: c === 1 ? '¥' + (n === 1 ? (d.box.price ?? '--') : d.box.price === null ? '--' : formatCents(productCents(d.box.price, n))) : `${n}闯关票`,
+    grey: c !== 1 && tickets < n,
+  }))
+}
+
+/** What a buy of n tries at chapter c does: pay, refuse, or ask to confirm with this text. */
+export function tryStep(d: ChapterDetail, c: number, n: number): { kind: 'pay' } | { kind: 'refuse'; message: string } | { kind: 'confirm'; message: string } {
+  if (c === 1) return { kind: 'pay' }
+  if ((d.chapters[c - 1]?.tickets ?? 0) < n) return { kind: 'refuse', message: TICKETS_SHORT }
+  const head = `确认消耗${n}个闯关门票，继续闯第${c}关吗？`
+  return { kind: 'confirm', message: head + (c === d.box.maxChapter ? '100%成功，获得终极赏品' : '闯关成功，获得下一关卡的闯关门票。闯关失败，获得当前关卡的失败赏品') }
+}
+
+/** A goods' price as shown in the first groups: as sent, without zero decimals. */
+export { plainYuan as plainPrice } from './diy'
+
+/** What a prize record's kind reads. */
+export const recordKind = (isChallenge: number) => (isChallenge === 1 ? '闯关门票' : isChallenge === 2 ? '失败赏品' : '终极赏品')
+
+export interface Challenger { avatar: string; nickname: string; totalNum: number }
+export const decodeChallenger = (raw: unknown): Challenger | null => (isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname), totalNum: num(raw.totalNum) } : null)
+
+export interface ChapterRecord { avatar: string; nickname: string; create_time: string; kind: string; name: string }
+export const decodeChapterRecord = (raw: unknown): ChapterRecord | null =>
+  isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname), create_time: text(raw.create_time), kind: recordKind(num(raw.is_challenge)), name: text(raw.name) } : null
+
+export interface ChapterRow { id: number | string; image: string; name: string; price: string | null }
+export function decodeChapterRow(raw: unknown): ChapterRow | null {
+  if (!isRecord(raw)) return null
+  const id = idOf(raw.id)
+  return id === null ? null : { id, image: text(raw.image), name: text(raw.name), price: yuan(raw.price) }
+}
+
+export const RECORD_TABS = [
+  { type: 0, name: '全部' },
+  { type: 1, name: '闯关门票' },
+  { type: 2, name: '失败赏品' },
+  { type: 3, name: '终极赏品' },
+] as const
