@@ -2,6 +2,7 @@
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
 import { reactive, type Ref } from 'vue'
+import { id, isRecord, list, num, page, price, text } from '@/api/wire/read'
 import type { BagGoods, OpenedPrize, PrizeUnit } from '@/api/wire/bag'
 
 export interface SelectableRow {
@@ -96,3 +97,38 @@ export function summarize<R extends SelectableRow, U extends { id: number | stri
 export type BagRow = BagGoods & SelectableRow
 
 export type { OpenedPrize, PrizeUnit }
+
+/**
+ * A bag goods group: one goods of the bag with every copy the user holds of it
+ * (GET `orderGoods` of the goods group). `num` never exceeds the entry ids
+ * that came with it, so a choice always names real bag entries.
+ */
+export interface BagGoodsGroup {
+  image: string
+  name: string
+  /** reference price in yuan; null when it cannot be read */
+  price: string | null
+  num: number
+  order_goods_id: Array<number | string>
+  /** cost price in yuan of each entry, parallel to `order_goods_id` */
+  order_goods_cost_price: number[]
+  /** the row as received, for the pages that send it back whole */
+  raw: Record<string, unknown>
+}
+
+export function readBagGoodsGroup(v: unknown): BagGoodsGroup | null {
+  if (!isRecord(v)) return null
+  const ids = list(v.order_goods_id, (x) => id(x))
+  const costs = Array.isArray(v.order_goods_cost_price) ? v.order_goods_cost_price.map((x) => num(x)) : []
+  return {
+    image: text(v.image),
+    name: text(v.name),
+    price: price(v.price),
+    num: Math.min(Math.max(0, Math.trunc(num(v.num))), ids.length),
+    order_goods_id: ids,
+    order_goods_cost_price: costs,
+    raw: { ...v },
+  }
+}
+
+export const readBagGoodsGroupPage = (v: unknown) => page(v, readBagGoodsGroup)
