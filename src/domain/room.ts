@@ -365,3 +365,9 @@ export function headerLook(offset: number, lastBlur = 0): { opacity: number; blu
   if (o <= 280) return { opacity: (o - 237) / 50, blur: lastBlur, searchLeft: 280 - o }
   return { opacity: 1, blur: lastBlur, searchLeft: 0 }
 }
+
+/** The picker's choice as the event carries it: only lists of chosen prizes are taken. */
+export function readChosenPrizes(v: unknown): ChosenPrize[] | null {
+  if (!Array.isArray(v)) return null
+  return v.filter((p): p is ChosenPrize => isRecord(p) && Array.isArray(p.selectedId) && typeof p.selectedNum === 'number' && p.selectedNum > 0)
+}
