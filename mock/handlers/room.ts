@@ -1,6 +1,6 @@
 // Welfare rooms: the square, one room, joining, creating from bag prizes, my
-// rooms with the cancel of a pending room, and the lists around a room. Also
-// the bag grouped by goods, which the prize picker lists.
+// rooms with the cancel of a pending room, and the lists around a room (the
+// bag grouped by goods, which the prize picker lists, is the upgrade handlers').
 import { fail, get, ok, paged, post } from '../answer'
 import { db } from '../db'
 import { bag, type BagUnit } from '../data/bag'
@@ -31,22 +31,6 @@ const findRoom = (body: Record<string, unknown>) => rooms.list.find((r) => r.id 
 const publicRoom = (body: Record<string, unknown>) => {
   const room = findRoom(body)
   return room && (room.state === 1 || room.state === 2 || room.owner === myId()) ? room : undefined
-}
-
-/** The bag's waiting entries, one group per goods, in the asked order. */
-function bagGroups(order: number) {
-  const groups = new Map<number, { image: string; name: string; price: string; num: number; order_goods_id: number[]; order_goods_cost_price: string[] }>()
-  for (const u of bag.units.filter((x) => x.state === 'wait')) {
-    const g = groups.get(u.gid) ?? { image: u.image, name: u.name, price: u.price, num: 0, order_goods_id: [], order_goods_cost_price: [] }
-    g.num++
-    g.order_goods_id.push(u.id)
-    g.order_goods_cost_price.push(u.price)
-    groups.set(u.gid, g)
-  }
-  const list = [...groups.values()]
-  if (order === 1) list.sort((a, b) => b.num - a.num)
-  if (order === 2) list.sort((a, b) => Number(b.price) - Number(a.price))
-  return list
 }
 
 const NOT_FOUND = '福利屋不存在'
@@ -225,5 +209,4 @@ export const handlers = [
     },
     { login: true },
   ),
-  ...get('orderGoods', ({ body }) => ok(paged(bagGroups(Number(body.order) || 0), body, 20)), { login: true }),
 ]

@@ -2,8 +2,9 @@
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
 import { reactive, type Ref } from 'vue'
-import { id, isRecord, list, num, page, price, text } from '@/api/wire/read'
 import type { BagGoods, OpenedPrize, PrizeUnit } from '@/api/wire/bag'
+import { isRecord, numberOrNull, page, price, text } from '@/api/wire/read'
+import { readCents } from './money'
 
 export interface SelectableRow {
   num: number
@@ -99,9 +100,9 @@ export type BagRow = BagGoods & SelectableRow
 export type { OpenedPrize, PrizeUnit }
 
 /**
- * A bag goods group: one goods of the bag with every copy the user holds of it
- * (GET `orderGoods` of the goods group). `num` never exceeds the entry ids
- * that came with it, so a choice always names real bag entries.
+ * A bag goods group: one goods of the bag with every copy the user holds of it,
+ * each copy's entry id and cost price side by side. The upgrade page and the
+ * welfare room's prize picker both choose copies from these.
  */
 export interface BagGoodsGroup {
   image: string
@@ -109,26 +110,47 @@ export interface BagGoodsGroup {
   /** reference price in yuan; null when it cannot be read */
   price: string | null
   num: number
-  order_goods_id: Array<number | string>
-  /** cost price in yuan of each entry, parallel to `order_goods_id` */
-  order_goods_cost_price: number[]
-  /** the row as received, for the pages that send it back whole */
-  raw: Record<string, unknown>
+  order_goods_id: number[]
+  /** cost price of each entry, in whole cents, parallel to `order_goods_id` */
+  costCents: number[]
+  /** copies chosen, 0 to `num` */
+  selectedNum: number
 }
 
-export function readBagGoodsGroup(v: unknown): BagGoodsGroup | null {
-  if (!isRecord(v)) return null
-  const ids = list(v.order_goods_id, (x) => id(x))
-  const costs = Array.isArray(v.order_goods_cost_price) ? v.order_goods_cost_price.map((x) => num(x)) : []
-  return {
-    image: text(v.image),
-    name: text(v.name),
-    price: price(v.price),
-    num: Math.min(Math.max(0, Math.trunc(num(v.num))), ids.length),
-    order_goods_id: ids,
-    order_goods_cost_price: costs,
-    raw: { ...v },
+/** A group row as it arrives, nothing chosen; a row whose ids and costs do not pair up is skipped. */
+export function decodeBagGoodsGroup(raw: unknown): BagGoodsGroup | null {
+  if (!isRecord(raw) || !Array.isArray(raw.order_goods_id) || !Array.isArray(raw.order_goods_cost_price)) return null
+  const ids = raw.order_goods_id.map((v) => numberOrNull(v))
+  const costs = raw.order_goods_cost_price.map((v) => readCents(v))
+  if (ids.length !== costs.length || ids.some((v) => v === null) || costs.some((v) => v === null)) return null
+  return { image: text(raw.image), name: text(raw.name), price: price(raw.price), num: ids.length, order_goods_id: ids as number[], costCents: costs as number[], selectedNum: 0 }
+}
+export const bagGoodsGroups = (raw: unknown) => page(raw, decodeBagGoodsGroup)
+
+/** A group's choice kept within 0 and its copies. */
+export const clampChoice = (g: BagGoodsGroup, value: number) => Math.max(0, Math.min(g.num, Math.trunc(value) || 0))
+
+export interface GroupSelection {
+  /** the chosen entry ids: each group's first `selectedNum`, groups in list order */
+  items: number[]
+  count: number
+  /** the chosen entries' cost prices, in whole cents */
+  totalCents: number
+  total: number
+  isSelectedAll: boolean
+}
+
+export function groupSelection(groups: readonly BagGoodsGroup[]): GroupSelection {
+  const items: number[] = []
+  let count = 0
+  let totalCents = 0
+  let total = 0
+  for (const g of groups) {
+    total += g.num
+    const n = clampChoice(g, g.selectedNum)
+    count += n
+    items.push(...g.order_goods_id.slice(0, n))
+    for (const c of g.costCents.slice(0, n)) totalCents += c
   }
+  return { items, count, totalCents, total, isSelectedAll: total > 0 && total === count }
 }
-
-export const readBagGoodsGroupPage = (v: unknown) => page(v, readBagGoodsGroup)

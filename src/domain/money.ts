@@ -84,3 +84,14 @@ export function referencePrice(yuan: unknown): string | null {
   if (cents === null) return null
   return Math.abs(cents) < 10000 ? formatCents(cents) : String(Math.trunc(cents / 100))
 }
+
+/**
+ * A typed amount read strictly: a plain positive decimal with at most two
+ * places ("0.57", "12", "3.5") into whole cents, exactly; null for anything
+ * else (blanks, signs, hex, exponents, a third decimal).
+ */
+export function plainCents(typed: string): number | null {
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(typed)
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}

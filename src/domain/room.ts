@@ -1,7 +1,7 @@
 // Welfare rooms: the records the room pages read, decoded from the server's
 // answers, and the rules that turn them into what the screens show.
 import { flag, id, isRecord, list, num, page, price, text, type Json } from '@/api/wire/read'
-import type { BagGoodsGroup } from './bag'
+import { groupSelection, type BagGoodsGroup } from './bag'
 
 /** Room state, one code table for every room page. */
 export const RoomState = {
@@ -230,7 +230,6 @@ export function openTimeText(date: readonly string[], time: readonly string[]): 
 
 export interface PickerRow extends BagGoodsGroup {
   selected: boolean
-  selectedNum: number
 }
 
 /** A chosen prize: the group as received, with how many copies and which bag entries. */
@@ -249,17 +248,11 @@ export interface PickerSummary {
 
 /** The choice of the picker: the groups with copies chosen, in grid order, each with its first `selectedNum` entry ids. */
 export function pickerSummary(rows: readonly PickerRow[]): PickerSummary {
-  const items: ChosenPrize[] = []
-  let count = 0
-  let totalCount = 0
-  for (const row of rows) {
-    totalCount += row.num
-    count += row.selectedNum
-    if (row.selectedNum > 0) {
-      items.push({ ...row.raw, selected: true, selectedNum: row.selectedNum, selectedId: row.order_goods_id.slice(0, row.selectedNum) })
-    }
-  }
-  return { items, count, totalCount, isSelectedAll: totalCount > 0 && totalCount === count }
+  const { count, total, isSelectedAll } = groupSelection(rows)
+  const items: ChosenPrize[] = rows
+    .filter((row) => row.selectedNum > 0)
+    .map(({ image, name, price, num, order_goods_id, selectedNum }) => ({ image, name, price, num, order_goods_id: [...order_goods_id], selected: true, selectedNum, selectedId: order_goods_id.slice(0, selectedNum) }))
+  return { items, count, totalCount: total, isSelectedAll }
 }
 
 /** A group's tick: off clears it, on takes one copy. */

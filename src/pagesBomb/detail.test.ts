@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '~mock/node'
+import { get, ok } from '~mock/answer'
+import { bag } from '~mock/data/bag'
+import { mountApp, type TestApp } from '../../tests/app'
+import { recordSent, type Sent } from '../../tests/sent'
+
+let app: TestApp | undefined
+let sent: Sent[] = []
+
+afterEach(() => {
+  vi.useRealTimers()
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+})
+
+async function open(url: string) {
+  sent = recordSent()
+  app = await mountApp(url, { login: true })
+}
+const top = () => app!.top()
+const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
+const cards = () => [...top().querySelectorAll('.board .card')] as HTMLElement[]
+const count = (sel: string) => top().querySelectorAll(sel).length
+const pressed = () => cards().flatMap((c, i) => (c.getAttribute('aria-pressed') === 'true' ? [i] : []))
+const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button') as HTMLElement
+const payDialog = () => document.querySelector('[role="dialog"][aria-label="支付"]') as HTMLElement
+const payOpen = () => !!payDialog() && !payDialog().closest('[style*="display: none"]')
+const revealShown = () => (document.querySelector('[role="dialog"][aria-label="开奖结果"]') as HTMLElement | null)?.style.display !== 'none'
+const toasts = () => app!.fake.toastTitles()
+
+async function tap(el: Element | null | undefined) {
+  ;(el as HTMLElement).click()
+  await app!.settle()
+}
+
+/** sixteen faces, bombs on cards 2 and 6 */
+const FACES = Array.from({ length: 16 }, (_, i) => ({ image: `/mock/toys/toy_${(i % 5) + 1}.png`, isBomb: i === 2 || i === 6 ? 1 : 0, shouldBomb: i === 2 || i === 6 ? 1 : 0 }))
+
+describe('bomb defusal', () => {
+  it('orders the chosen cards, then turns all, explodes and dims the bombs and reveals, each after its wait; taps do nothing meanwhile', async () => {
+    await open('/pagesBomb/detail?id=1')
+    server.use(...get('getRealBombGoods', () => ok(FACES)))
+    expect(cards()).toHaveLength(16)
+    expect(top().querySelector('.plate')!.textContent).toContain('拆弹·星河系列')
+    expect(top().querySelector('.plate__price')!.textContent).toBe('¥9.90/抽')
+    for (const i of [0, 2, 5, 2, 6]) await tap(cards()[i])
+    expect(pressed()).toEqual([0, 5, 6])
+    const inBag = bag.units.length
+
+    await tap(byAlt('立即拆弹'))
+    expect(payOpen()).toBe(true)
+    expect(payDialog().querySelector('.pay__total-num')!.textContent).toBe('¥29.70')
+    await tap([...payDialog().querySelectorAll('[role="radio"]')].find((r) => r.textContent?.includes('朵砾币支付')))
+    const agree = payDialog().querySelector('[role="checkbox"]')!
+    if (agree.getAttribute('aria-checked') !== 'true') await tap(agree)
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    byAlt('立即支付', payDialog()).click()
+    let waited = 0
+    while (count('.card.is-up') < 16 && waited < 3000) {
+      await vi.advanceTimersByTimeAsync(1)
+      waited += 1
+    }
+    expect(sentTo('orderBomb')).toEqual([{ id: 1, goodsId: [101, 106, 107], suit_id: 101, cid: 0, pay_type: 0 }])
+    expect(sentTo('bombPrizeOpen')).toEqual([{ order_no: expect.any(String) }])
+    expect(sentTo('getRealBombGoods')).toEqual([{ suit_id: '101', order_no: sentTo('bombPrizeOpen')[0].order_no }])
+    expect(count('.card.is-up')).toBe(16)
+    expect(count('img[alt="炸弹"]')).toBe(2)
+    expect(count('.card__boom')).toBe(0)
+
+    // a tap while the sequence runs changes nothing
+    cards()[9].click()
+    byAlt('立即拆弹').click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pressed()).toEqual([0, 5, 6])
+    expect(payOpen()).toBe(false)
+    expect(toasts().filter((t) => t === '正在开奖中')).toHaveLength(2)
+
+    await vi.advanceTimersByTimeAsync(1180)
+    expect(count('.card__boom')).toBe(0)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(count('.card__boom')).toBe(2)
+    expect(count('.card.is-dim')).toBe(0)
+    await vi.advanceTimersByTimeAsync(1160)
+    expect(count('.card__boom')).toBe(2)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(count('.card__boom')).toBe(0)
+    expect([...top().querySelectorAll('.card.is-dim')].map((c) => cards().indexOf(c as HTMLElement))).toEqual([2, 6])
+    await vi.advanceTimersByTimeAsync(960)
+    expect(revealShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(revealShown()).toBe(true)
+    vi.useRealTimers()
+    await app!.settle()
+    // one prize per chosen card, in the reveal and in the bag
+    expect(document.querySelectorAll('.reveal__img')).toHaveLength(3)
+    expect(bag.units.length).toBe(inBag + 3)
+
+    await tap(byAlt('关闭', document.querySelector('[role="dialog"][aria-label="开奖结果"]')!))
+    expect(count('.card.is-up')).toBe(0)
+    expect(pressed()).toEqual([])
+  })
+
+  it('refuses a buy with nothing chosen; closing the pay dialog unlocks the board', async () => {
+    await open('/pagesBomb/detail?id=1')
+    await tap(byAlt('立即拆弹'))
+    expect(toasts()).toContain('请先选择卡片')
+    expect(payOpen()).toBe(false)
+    await tap(cards()[3])
+    await tap(byAlt('立即拆弹'))
+    expect(payOpen()).toBe(true)
+    await tap(payDialog().querySelector('[aria-label="关闭"]'))
+    await tap(cards()[4])
+    expect(pressed()).toEqual([3, 4])
+    expect(sentTo('orderBomb')).toEqual([])
+  })
+
+  it('shows each prize tab, the rule article and the records', async () => {
+    await open('/pagesBomb/detail?id=1')
+    const names = () => [...top().querySelectorAll('.goods__name')].map((n) => n.textContent)
+    expect(names()).toEqual(['星河守护者 隐藏款', '月光兔 限定款'])
+    await tap([...top().querySelectorAll('[role="tab"]')].find((t) => t.textContent === '炸弹赏品'))
+    expect(names()).toEqual(['小怪兽 徽章'])
+    expect(sentTo('bombGoods').map((b) => b.type)).toEqual(['1', '3'])
+    await tap(byAlt('规则'))
+    expect(sentTo('single')).toEqual([{ id: 40 }])
+    await tap(byAlt('记录'))
+    expect(sentTo('bombPrize')).toEqual([{ page: '1', limit: '10', id: '1' }])
+    expect([...document.querySelectorAll('.brec__name')].map((n) => n.textContent)).toEqual(['月光兔 限定款', '糖果熊 常规款'])
+  })
+
+  it('lists the boxes with their badges and opens one', async () => {
+    await open('/pagesBomb/list')
+    const tiles = [...top().querySelectorAll('.tile')]
+    expect(tiles.map((t) => [t.querySelector('.tile__name')!.textContent, t.querySelector('.tile__badge')!.textContent])).toEqual([
+      ['拆弹·星河系列', '立即开'],
+      ['拆弹·机甲小队', '限时开'],
+    ])
+    await tap(tiles[1])
+    expect(app!.route()).toBe('pagesBomb/detail')
+    expect(top().querySelector('.plate__name')!.textContent).toBe('拆弹·机甲小队')
+  })
+})
