@@ -7,8 +7,8 @@ afterEach(() => app?.unmount())
 describe('a page that is not built yet', () => {
   it.each([
     ['/pagesTower/list', '爬塔'],
-    ['/pagesZero/list?id=3', '0元抽'],
-    ['/pagesRank/index', '排行榜'],
+    ['/pagesChapter/list?id=3', '闯关'],
+    ['/pagesDiy/index', 'DIY赏'],
   ])('%s shows its title and that it is coming, under a back button', async (url, title) => {
     app = await mountApp(url)
     const top = app.top()

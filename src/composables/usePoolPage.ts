@@ -31,6 +31,8 @@ import {
   type WinRecord,
 } from '@/domain/pool'
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
+import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -96,6 +98,24 @@ export const POOL_PAGES = {
     // no pack sizes: the page's own choice decides what is bought
     flagsOf: (_r: LuckySet, loaded: boolean) => (loaded ? {} : null),
   } satisfies PoolPageRow<LuckySet>,
+  tower: {
+    pagePath: '/pagesTower/detail',
+    detailPath: api.chapter.towerDetail,
+    ruleId: 34,
+    decode: decodeTower,
+    empty: emptyTower,
+    // one unit a try; the page's own try decides
+    flagsOf: (_r: Tower, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<Tower>,
+  pair: {
+    pagePath: '/pagesDouble/detail',
+    detailPath: api.double.doubleDetail,
+    ruleId: 47,
+    decode: decodePairBox,
+    empty: emptyPairBox,
+    // one game at a time: the page sells nothing but a single game
+    flagsOf: (_r: PairBox, loaded: boolean) => (loaded ? {} : null),
+  } satisfies PoolPageRow<PairBox>,
 }
 export type PoolKind = keyof typeof POOL_PAGES
 type RecordOf<K extends PoolKind> = NonNullable<ReturnType<(typeof POOL_PAGES)[K]['decode']>>

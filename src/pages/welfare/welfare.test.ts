@@ -49,8 +49,9 @@ describe('the welfare tab', () => {
       await app.nav.navigateBack()
       await app.settle()
     }
-    // each return to the tab loaded its cards again (the sign-in page asked signInfo once more itself)
-    expect(to(got, 'zeroList')).toHaveLength(6)
+    // each return to the tab loaded its cards again (the sign-in page asked signInfo once more itself,
+    // the zero-cost list its draws)
+    expect(to(got, 'zeroList')).toHaveLength(7)
     expect(to(got, 'signInfo')).toHaveLength(7)
   })
 

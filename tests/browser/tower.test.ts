@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, payByCoin, phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+it('tower list → a tower → a try paid by coin moves the level; the prize pool and the gem shop open', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesTower/list')
+  await expect.poll(() => p.top().locator('.row').count(), { timeout: 10000 }).toBe(2)
+  await p.top().getByRole('button', { name: /通天塔·星河篇/ }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesTower/detail?id=81')
+  const line = p.top().locator('.menu__line')
+  await expect.poll(() => line.textContent(), { timeout: 10000 }).toBe('当前：第1关')
+  await p.shot('tower')
+
+  await p.top().getByRole('button', { name: '挑战', exact: true }).click()
+  await payByCoin(p)
+  const frame = p.page.locator('[data-test="won-goods"]')
+  await expect.poll(() => frame.isVisible(), { timeout: 10000 }).toBe(true)
+  const title = await frame.locator('.won__title').textContent()
+  const level = title === '爬塔成功，获得成功赏品' ? 2 : 1
+  await expect.poll(() => line.textContent()).toBe(`当前：第${level}关`)
+  await p.shot('tower-outcome')
+  await frame.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => p.top().locator(`[data-test="level-${level}"]`).getAttribute('data-state')).toBe('current')
+
+  await p.top().getByRole('button', { name: '奖池', exact: true }).click()
+  const pool = p.page.getByRole('dialog', { name: '奖池' })
+  await expect.poll(() => pool.locator('.group').count(), { timeout: 10000 }).toBe(4)
+  await expect.poll(() => pool.locator('.group__chance').first().textContent()).toBe('总概率：60%')
+  // the outcome toast has gone
+  await p.page.waitForTimeout(2000)
+  await p.shot('tower-pool')
+  await pool.getByRole('button', { name: '关闭' }).click()
+  await expect.poll(() => pool.isVisible()).toBe(false)
+
+  await p.top().getByRole('button', { name: '宝石', exact: true }).click()
+  const shop = p.page.getByRole('dialog', { name: '宝石商城' })
+  await expect.poll(() => shop.locator('.card').count(), { timeout: 10000 }).toBe(10)
+  await expect.poll(() => shop.locator('[data-test="gems"]').textContent()).toMatch(/^宝石\d+颗$/)
+  await p.page.waitForTimeout(500)
+  await p.shot('tower-gem-shop')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
