@@ -6,7 +6,7 @@ afterEach(() => app?.unmount())
 
 describe('a page that is not built yet', () => {
   it.each([
-    ['/pagesTower/list', '爬塔'],
+    ['/pagesChapter/detail?id=3', '闯关'],
     ['/pagesChapter/list?id=3', '闯关'],
     ['/pagesDiy/index', 'DIY赏'],
   ])('%s shows its title and that it is coming, under a back button', async (url, title) => {
