@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_APIHOST?: string
   readonly VITE_OSS?: string
   readonly VITE_MPID?: string
+  readonly VITE_WELFARE_CODE?: string
   readonly VITE_DEMO?: string
 }
 

@@ -23,7 +23,20 @@ describe('configuration from build variables', () => {
       h5: 'https://api.duoli.example/h5/#/',
       wss: 'wss://api.duoli.example/websocket_conn',
       MPID: 'gh_1',
+      welfareCode: '888888',
     })
     expect(createConfigs({})).toMatchObject({ APIHOST: '/api/', oss: '', h5: '/h5/#/' })
+  })
+})
+
+describe('the default pass phrase of a welfare room', () => {
+  it.each([
+    ['123456', '123456'],
+    [undefined, '888888'],
+    ['12345', '888888'],
+    ['12a456', '888888'],
+  ])('from %s it is %s', async (given, code) => {
+    const { createConfigs } = await import('./index')
+    expect(createConfigs({ VITE_WELFARE_CODE: given }).welfareCode).toBe(code)
   })
 })

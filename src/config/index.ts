@@ -17,13 +17,18 @@ export interface Configs {
   wss: string
   /** account id of the companion WeChat mini program */
   MPID: string
+  /** the pass phrase a join sends for a welfare room that has none: six digits */
+  welfareCode: string
 }
 
 export interface BuildVariables {
   VITE_APIHOST?: string
   VITE_OSS?: string
   VITE_MPID?: string
+  VITE_WELFARE_CODE?: string
 }
+
+const DEFAULT_WELFARE_CODE = '888888'
 
 /** The record from the build variables; `h5` and `wss` follow from the API host. */
 export function createConfigs(env: BuildVariables): Readonly<Configs> {
@@ -36,6 +41,8 @@ export function createConfigs(env: BuildVariables): Readonly<Configs> {
     h5: `${apiOrigin}/h5/#/`,
     wss: `${apiOrigin.replace(/^https?:/, 'wss:')}/websocket_conn`,
     MPID: env.VITE_MPID || 'gh_duolidemo0001',
+    // the server compares it as a number: anything but six digits falls back to the default
+    welfareCode: /^\d{6}$/.test(env.VITE_WELFARE_CODE ?? '') ? (env.VITE_WELFARE_CODE as string) : DEFAULT_WELFARE_CODE,
   })
 }
 

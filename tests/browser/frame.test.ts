@@ -45,13 +45,11 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
 
 it('opens a page by its address; back lands on the home tab', async () => {
   const p = await phone(browser)
-  await p.open('pagesWelfare/users?id=5')
+  await p.open('pagesDiy/record')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
-  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesWelfare/users')
-  // a page not built yet says what it is and that it is coming
-  await expect.poll(() => p.top().getByRole('heading', { name: '参与用户' }).isVisible()).toBe(true)
-  await expect.poll(() => p.top().getByText('敬请期待').isVisible()).toBe(true)
-  await p.shot('frame-pending-page')
+  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesDiy/record')
+  await expect.poll(() => p.top().locator('.nav-bar__title').textContent()).toBe('DIY记录')
+  await p.shot('frame-page-by-address')
   await p.top().getByRole('button', { name: '返回' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/index/index')
   await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { bag } from '~mock/data/bag'
+import { rooms } from '~mock/data/room'
+import { mountApp, type TestApp } from '../../tests/app'
+import { recordSent, type Sent } from '../../tests/sent'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
+const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.replace('＋', '').trim() === text) as HTMLButtonElement | undefined
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function type(placeholder: string, value: string) {
+  const el = app!.top().querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+}
+
+/** The picker over the creation page, with the groups of the bag. */
+async function openPicker() {
+  app = await mountApp('/pagesWelfare/create', { login: true })
+  button('添加奖品')!.click()
+  await app.settle()
+  expect(app.route()).toBe('pagesWelfare/select')
+}
+const cells = () => [...app!.top().querySelectorAll('[data-test="group"]')] as HTMLElement[]
+const inc = (cell: HTMLElement) => (cell.querySelector('img[alt="增加"]')!.closest('button') as HTMLButtonElement).click()
+const dec = (cell: HTMLElement) => (cell.querySelector('img[alt="减少"]')!.closest('button') as HTMLButtonElement).click()
+const tick = (cell: HTMLElement) => (cell.querySelector('[role="checkbox"]') as HTMLButtonElement).click()
+const count = () => app!.top().querySelector('[data-test="count"]')!.textContent
+
+describe('the prize picker', () => {
+  it('lists the bag by goods and hands back exactly the first units of each group as stepped', async () => {
+    const got = recordSent()
+    await openPicker()
+    expect(to(got, 'orderGoods').map((r) => r.body)).toEqual([{ page: '1', limit: '20', order: '0' }])
+    // the demo bag waits with 3 bears, 2 rabbits and 1 cat
+    const bearIds = bag.units.filter((u) => u.gid === 7001 && u.state === 'wait').map((u) => u.id)
+    const [bear, rabbit, cat] = cells()
+    expect(bear.textContent).toContain('X3')
+    inc(bear)
+    inc(bear)
+    tick(cat)
+    await app!.settle()
+    expect(count()).toBe('共3个赏品')
+    // ticked then stepped back to 0: no longer chosen
+    inc(rabbit)
+    await app!.settle()
+    dec(rabbit)
+    await app!.settle()
+    expect(rabbit.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false')
+    button('确认选择')!.click()
+    await app!.settle()
+    expect(app!.route()).toBe('pagesWelfare/create')
+    const chosen = [...app!.top().querySelectorAll('[data-test="chosen"]')].map((c) => c.textContent!.replace('×', '').trim())
+    expect(chosen).toEqual(['X2', 'X1'])
+
+    type('请输入房间名称', '  ')
+    type('请输入房间介绍', '分享')
+    // the draw time as the picker gives it
+    ;(app!.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLElement).click()
+    await app!.settle()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await app!.settle()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await app!.settle()
+    const openTime = (app!.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLInputElement).value
+    // the picker starts at tomorrow 20:00
+    expect(openTime).toMatch(/^\d{4}-\d{2}-\d{2} 20:00:00$/)
+    expect(new Date(openTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now())
+    server.use(http.post('*/api/createWelfareRoom', () => HttpResponse.json({ code: 1, msg: '', data: null })))
+    button('创建房间')!.click()
+    button('创建房间')!.click()
+    await app!.settle()
+    const posts = to(got, 'createWelfareRoom')
+    expect(posts).toHaveLength(1)
+    const body = posts[0].body as { name: string; code: string; open_time: string; goods: Array<Record<string, unknown>> }
+    expect(body).toMatchObject({ name: '  ', profile: '分享', code: '', open_time: openTime })
+    expect(body.goods.map((g) => [g.name, g.selectedNum, g.selectedId, g.selected])).toEqual([
+      ['星河小熊 · 限定款', 2, bearIds.slice(0, 2), true],
+      ['机甲小猫 隐藏款', 1, bag.units.filter((u) => u.gid === 7003 && u.state === 'wait').map((u) => u.id), true],
+    ])
+  })
+
+  it('select all takes every unit, and a second tap clears the choice; confirming nothing keeps the form', async () => {
+    const got = recordSent()
+    await openPicker()
+    const all = app!.top().querySelector('.picker__all') as HTMLButtonElement
+    inc(cells()[0])
+    all.click()
+    await app!.settle()
+    expect(count()).toBe('共6个赏品')
+    all.click()
+    await app!.settle()
+    expect(count()).toBe('共0个赏品')
+    button('确认选择')!.click()
+    await app!.settle()
+    expect(app!.route()).toBe('pagesWelfare/create')
+    expect(button('添加奖品')).toBeDefined()
+    expect(to(got, 'createWelfareRoom')).toHaveLength(0)
+  })
+})
+
+describe('creating a room', () => {
+  it.each([
+    ['name', {}, '名称不能为空'],
+    ['introduction', { 请输入房间名称: '屋' }, '简介不能为空'],
+    ['draw time', { 请输入房间名称: '屋', 请输入房间介绍: '介绍' }, '开奖时间不能为空'],
+  ])('without a %s says so and sends nothing', async (_name, fields, toast) => {
+    const got = recordSent()
+    app = await mountApp('/pagesWelfare/create', { login: true })
+    for (const [p, v] of Object.entries(fields)) type(p, v)
+    await app.settle()
+    button('创建房间')!.click()
+    await app.settle()
+    expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
+    expect(to(got, 'createWelfareRoom')).toHaveLength(0)
+  })
+
+  it('without prizes says so, after deleting the last prize brings the add tile back', async () => {
+    await openPicker()
+    tick(cells()[1])
+    button('确认选择')!.click()
+    await app!.settle()
+    type('请输入房间名称', '屋')
+    type('请输入房间介绍', '介绍')
+    expect(button('添加奖品')).toBeUndefined()
+    ;(app!.top().querySelector('[aria-label="删除海盐兔兔"]') as HTMLButtonElement).click()
+    await app!.settle()
+    expect(button('添加奖品')).toBeDefined()
+    ;(app!.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLElement).click()
+    await app!.settle()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await app!.settle()
+    button('创建房间')!.click()
+    await app!.settle()
+    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ title: '奖品不能为空', icon: 'none' })
+  })
+
+  it('a created room takes its prizes out of the bag, and the page gives way to my rooms', async () => {
+    await openPicker()
+    inc(cells()[0])
+    button('确认选择')!.click()
+    await app!.settle()
+    type('请输入房间名称', '新的福利屋')
+    type('请输入房间介绍', '快来')
+    type('请输入进房口令，可空', '2027')
+    ;(app!.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLElement).click()
+    await app!.settle()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await app!.settle()
+    const unit = bag.units.find((u) => u.gid === 7001 && u.state === 'wait')!.id
+    button('创建房间')!.click()
+    await app!.settle()
+    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ title: '创建成功', icon: 'success', duration: 3000 })
+    expect(bag.units.some((u) => u.id === unit)).toBe(false)
+    expect(rooms.list[0]).toMatchObject({ name: '新的福利屋', code: '2027', state: 0 })
+    await wait(2600)
+    await app!.settle()
+    expect(app!.route()).toBe('pagesWelfare/room')
+    expect(app!.nav.getCurrentPages().map((p) => p.route)).not.toContain('pagesWelfare/create')
+  }, 10000)
+})

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone, type Phone } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+/** A screenshot of the screen without the toasts that may stand over it. */
+async function shot(p: Phone, name: string) {
+  const hide = await p.page.addStyleTag({ content: '.van-toast { visibility: hidden !important; }' })
+  await p.shot(name)
+  await hide.evaluate((tag) => (tag as Element).remove())
+}
+const toast = (p: Phone) => p.page.locator('.van-toast__text:visible').last()
+const BEAR = '星河小熊 · 限定款'
+
+it('a room made of bag prizes waits under my rooms, and its cancel puts the prizes back in the bag', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pages/bag/index')
+  const bearRow = () => p.top().locator('[data-test="bag-row"]').filter({ hasText: BEAR })
+  await expect.poll(() => bearRow().locator('.badge--num').textContent()).toBe('X3')
+
+  await p.open('pagesWelfare/index')
+  const square = p.top()
+  await expect.poll(() => square.locator('[data-test="room-card"]').count()).toBe(4)
+  await shot(p, 'rooms-square')
+  await square.getByRole('button', { name: '创建房间' }).click()
+  await expect.poll(() => p.page.url()).toContain('#/pagesWelfare/create')
+  const form = p.top()
+  await form.getByPlaceholder('请输入房间名称').fill('小熊送给你')
+  await form.getByPlaceholder('请输入房间介绍').fill('两只限定小熊，开奖后直接进盒柜。')
+  await form.getByPlaceholder('请输入进房口令，可空').fill('2027')
+  await form.getByPlaceholder('请选择开奖时间').click()
+  await p.page.locator('.van-picker__confirm:visible').click()
+  await p.page.locator('.van-picker__confirm:visible').click()
+  await expect.poll(() => form.getByPlaceholder('请选择开奖时间').inputValue()).toMatch(/ 20:00:00$/)
+  await form.getByRole('button', { name: '添加奖品' }).click()
+
+  await expect.poll(() => p.page.url()).toContain('#/pagesWelfare/select')
+  const picker = p.top()
+  const bear = picker.locator('[data-test="group"]').filter({ hasText: BEAR })
+  await expect.poll(() => bear.count()).toBe(1)
+  await bear.getByRole('button', { name: '增加' }).click()
+  await bear.getByRole('button', { name: '增加' }).click()
+  await expect.poll(() => picker.locator('[data-test="count"]').textContent()).toBe('共2个赏品')
+  await shot(p, 'rooms-picker')
+  await picker.getByRole('button', { name: '确认选择' }).click()
+
+  await expect.poll(() => p.page.url()).toContain('#/pagesWelfare/create')
+  await expect.poll(() => form.locator('[data-test="chosen"]').count()).toBe(1)
+  await shot(p, 'rooms-create')
+  await form.getByRole('button', { name: '创建房间' }).click()
+  await expect.poll(() => toast(p).textContent()).toBe('创建成功')
+  await expect.poll(() => p.page.url(), { timeout: 6000 }).toContain('#/pagesWelfare/room')
+
+  const mine = p.top()
+  const created = mine.locator('[data-test="room-card"]').filter({ hasText: '小熊送给你' })
+  await expect.poll(() => created.count()).toBe(1)
+  await shot(p, 'rooms-mine')
+  await created.getByRole('button', { name: '取消房间' }).click()
+  await expect.poll(() => p.page.locator('.confirm').textContent()).toContain('取消后，赏品将返回到您的盒柜。')
+  await p.page.locator('.confirm').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toast(p).textContent()).toBe('取消成功')
+  await expect.poll(() => created.count()).toBe(0)
+
+  await p.open('pages/bag/index')
+  await expect.poll(() => bearRow().locator('.badge--num').textContent()).toBe('X3')
+  expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('a room without a pass phrase is joined in one tap, and one with a pass phrase asks for it', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesWelfare/detail?id=402')
+  const room = p.top()
+  await expect.poll(() => room.locator('[data-test="countdown"]').textContent()).toMatch(/^0\u00a0天 0[89]\u00a0时 \d+\u00a0分 \d+\u00a0秒$/)
+  await expect.poll(() => room.locator('[data-test="prize"]').count()).toBe(2)
+  await shot(p, 'rooms-detail')
+  await room.getByRole('button', { name: '加入福利屋' }).click()
+  await expect.poll(() => toast(p).textContent()).toBe('加入成功')
+  await expect.poll(() => room.locator('[data-test="joined"]').count()).toBe(1)
+
+  await p.open('pagesWelfare/detail?id=403')
+  const secret = p.top()
+  await secret.getByRole('button', { name: '加入福利屋' }).click()
+  const dialog = p.page.getByRole('dialog', { name: '加入福利屋' })
+  await dialog.getByPlaceholder('请输入口令').fill('1314')
+  await shot(p, 'rooms-join-code')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toast(p).textContent()).toBe('加入成功')
+  await expect.poll(() => secret.locator('[data-test="joined"]').count()).toBe(1)
+  expect(p.errors).toEqual([])
+  await p.close()
+})
