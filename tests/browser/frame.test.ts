@@ -45,10 +45,10 @@ it('opens on the home tab with the shared tab bar; "商城" switches tabs and th
 
 it('opens a page by its address; back lands on the home tab', async () => {
   const p = await phone(browser)
-  await p.open('pagesDiy/record')
+  await p.open('pagesInfinite/infiniteList')
   await expect.poll(() => p.page.locator('.page-host').count()).toBe(1)
-  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesDiy/record')
-  await expect.poll(() => p.top().locator('.nav-bar__title').textContent()).toBe('DIY记录')
+  await expect(p.top().getAttribute('data-page')).resolves.toBe('pagesInfinite/infiniteList')
+  await expect.poll(() => p.top().getByRole('button', { name: '去抽赏' }).first().isVisible()).toBe(true)
   await p.shot('frame-page-by-address')
   await p.top().getByRole('button', { name: '返回' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/index/index')

@@ -16,7 +16,7 @@ function sources(dir: string): string[] {
 function packagesImported(): Set<string> {
   const found = new Set<string>()
   for (const file of [...sources('src'), ...sources('mock')]) {
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'([^'.~/@][^']*|@(?!\/)[^']+)'/g)) found.add(spec)
+    for (const [, name] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'([^'.~/@][^']*|@(?!\/)[^']+)'/g)) found.add(name)
   }
   return found
 }
