@@ -4,6 +4,29 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import layers from './scripts/eslint/layers.js'
 
+const TIMER_GLOBALS = ['setTimeout', 'setInterval']
+// Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
+const STILL_ON_OWN_TIMERS = [
+  'src/composables/useBoxPage.ts',
+  'src/pages/bag/index.vue',
+  'src/pages/bag/components/dialogConfirm.vue',
+  'src/pages/index/index.vue',
+  'src/pages/shop/index.vue',
+  'src/pagesAddress/components/AddressForm.vue',
+  'src/pagesBomb/detail.vue',
+  'src/pagesDouble/components/PairBoard.vue',
+  'src/pagesInfinite/components/TurningCarousel.vue',
+  'src/pagesInfinite/evilDetail.vue',
+  'src/pagesLogin/index.vue',
+  'src/pagesRed/components/Red.vue',
+  'src/pagesShop/confirm_order.vue',
+  'src/pagesUpgrade/detail.vue',
+  'src/pagesUser/components/Coupon.vue',
+  'src/pagesWelfare/components/useCountdown.ts',
+  'src/pagesWelfare/create.vue',
+  'src/pagesZero/detail.vue',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/auto-components.d.ts'] },
   js.configs.recommended,
@@ -45,6 +68,19 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/capacitor-*'], message: 'The phone is reached through src/platform only.' }] }],
+    },
+  },
+  // Time belongs to a page: screens start delays and intervals through usePageTime, which ends them when the page is left.
+  {
+    files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', ...STILL_ON_OWN_TIMERS],
+    rules: {
+      'no-restricted-globals': ['error', ...TIMER_GLOBALS.map((name) => ({ name, message: 'Start page time through usePageTime() from @/platform/navigation.' }))],
+      'no-restricted-properties': ['error', ...TIMER_GLOBALS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Start page time through usePageTime() from @/platform/navigation.' })))],
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@capacitor/*', '@aparajita/capacitor-*'], message: 'The phone is reached through src/platform only.' }],
+        paths: [{ name: '@vueuse/core', importNames: ['useTimeoutFn', 'useIntervalFn', 'useTimeout', 'useInterval', 'useTimeoutPoll'], message: 'Start page time through usePageTime() from @/platform/navigation.' }],
+      }],
     },
   },
   { files: ['**/*.test.ts', 'tests/**'], rules: { 'vue/one-component-per-file': 'off' } },

@@ -35,3 +35,4 @@ export const nav = {
     return need()
   },
 }
+export { usePageTime, type PageTime, type TimeOptions } from './pageTime'
