@@ -222,10 +222,10 @@ async function exchange(method: Method, path: string, data: Fields, userStarted:
   return settle(answer ?? { code: NaN, msg: '', data: null }, userStarted)
 }
 
-function request<T>(method: Method, path: string, data: Fields = {}, loading: Loading = false): Promise<Answer<T>> {
+function request<T>(method: Method, path: string, data: Fields = {}, loading: Loading = false, userStarted = false): Promise<Answer<T>> {
   const text = loadingText(loading)
   showLoading(text)
-  const result = exchange(method, path, data, text !== null) as Promise<Answer<T>>
+  const result = exchange(method, path, data, userStarted || text !== null) as Promise<Answer<T>>
   // the layer has told the user already: a caller without a failure handler is no error
   result.catch(() => undefined)
   return result
@@ -235,12 +235,12 @@ function request<T>(method: Method, path: string, data: Fields = {}, loading: Lo
 // only where the answer is decoded or checked before use.
 export const Request = {
   /** POST `path` (an entry of the endpoint table) with `data` as its JSON body. */
-  post<T = unknown>(path: string, data: Fields = {}, loading: Loading = false): Promise<Answer<T>> {
-    return request<T>('post', path, data, loading)
+  post<T = unknown>(path: string, data: Fields = {}, loading: Loading = false, userStarted = false): Promise<Answer<T>> {
+    return request<T>('post', path, data, loading, userStarted)
   },
-  /** GET `path` with the fields of `data` in the query. */
-  get<T = unknown>(path: string, data: Fields = {}, loading: Loading = false): Promise<Answer<T>> {
-    return request<T>('get', path, data, loading)
+  /** GET `path` with the fields of `data` in the query; `userStarted` (implied by an overlay) makes an unreadable answer say so. */
+  get<T = unknown>(path: string, data: Fields = {}, loading: Loading = false, userStarted = false): Promise<Answer<T>> {
+    return request<T>('get', path, data, loading, userStarted)
   },
 }
 
