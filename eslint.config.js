@@ -18,13 +18,9 @@ const STILL_ON_OWN_TIMERS = [
   'src/pagesInfinite/components/TurningCarousel.vue',
   'src/pagesInfinite/evilDetail.vue',
   'src/pagesLogin/index.vue',
-  'src/pagesRed/components/Red.vue',
   'src/pagesShop/confirm_order.vue',
   'src/pagesUpgrade/detail.vue',
   'src/pagesUser/components/Coupon.vue',
-  'src/pagesWelfare/components/useCountdown.ts',
-  'src/pagesWelfare/create.vue',
-  'src/pagesZero/detail.vue',
 ]
 
 export default tseslint.config(

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent } from '../../tests/sent'
+import { answersIn, onFakeClock } from '../../tests/clock'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -13,7 +14,6 @@ afterEach(() => {
 const q = (sel: string) => app!.top().querySelector(sel) as HTMLElement
 const sheet = (name: string) => document.body.querySelector(`.zero-sheet--${name}`) as HTMLElement
 const shown = (name: string) => !!sheet(name) && sheet(name).style.display !== 'none'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 it('joining posts once for a double tap, then the page shows the earned codes and the codes popup counts them', async () => {
   const sent = recordSent()
@@ -22,12 +22,16 @@ it('joining posts once for a double tap, then the page shows the earned codes an
   expect(q('.zero__tip').textContent).toBe('温馨提示:中奖码越多，中奖概率越高')
   expect(q('.zero__lucky').textContent).toBe('0')
   expect(q('.zero__main').textContent!.trim()).toBe('立即参与')
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   q('.zero__main').click()
   q('.zero__main').click()
-  await app.settle()
+  await answersIn()
   expect(sent.filter((s) => s.path === 'zeroJoin')).toEqual([expect.objectContaining({ method: 'POST', body: { id: 301 } })])
   expect(app.fake.toastTitles()).toContain('参与成功')
-  await wait(2700)
+  expect(q('.zero__lucky').textContent).toBe('0')
+  await vi.advanceTimersByTimeAsync(2500)
+  await answersIn()
+  vi.useRealTimers()
   await app.settle()
   expect(q('.zero__lucky').textContent).toBe('1')
   expect(q('.zero__main').textContent!.trim()).toBe('已参与')
@@ -87,10 +91,11 @@ it('helping posts once for a double tap and closes after the success toast', asy
   app = await mountApp(link(encodeURIComponent('小明'), ok), { login: true })
   await app.settle()
   const btn = sheet('help').querySelector('.help__btn') as HTMLElement
-  btn.click()
-  btn.click()
+  await onFakeClock(() => {
+    btn.click()
+    btn.click()
+  }, 100)
   await app.settle()
-  await wait(100)
   expect(sent.filter((s) => s.path === 'zeroHelp').map((s) => s.body)).toEqual([{ zero_id: 301, user_id: '10086' }])
   expect(app.fake.toastTitles()).toContain('助力成功')
   expect(shown('help')).toBe(false)

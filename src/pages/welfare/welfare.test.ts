@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../../tests/app'
 import { recordSent, type Sent } from '../../../tests/sent'
@@ -106,10 +106,12 @@ describe('the welfare tab', () => {
 
   it('of two shows, keeps each card at the answer of the newer one', async () => {
     let n = 0
+    let answerFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (answerFirst = r))
     server.use(
       http.get('*/api/zeroList', async () => {
         const mine = ++n
-        if (mine === 1) await delay(80)
+        if (mine === 1) await firstHeld
         return HttpResponse.json({ code: 1, msg: '', data: { data: [{ id: mine, name: mine === 1 ? '旧的' : '新的', cover: '', image: [] }], count: 1 } })
       }),
     )
@@ -117,7 +119,8 @@ describe('the welfare tab', () => {
     await app.nav.switchTab('/pages/index/index')
     await app.nav.switchTab('/pages/welfare/index')
     await app.settle()
-    await new Promise((r) => setTimeout(r, 120))
+    expect(card('0元抽奖').querySelector('.preview__name')!.textContent).toBe('新的')
+    answerFirst()
     await app.settle()
     expect(n).toBe(2)
     expect(card('0元抽奖').querySelector('.preview__name')!.textContent).toBe('新的')
