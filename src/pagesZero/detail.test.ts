@@ -1,4 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent } from '../../tests/sent'
 import { answersIn, onFakeClock } from '../../tests/clock'
@@ -51,6 +53,35 @@ it('joining posts once for a double tap, then the page shows the earned codes an
   expect(card.title).toMatch(/^【[^%]+】邀请您为我助力$/)
   expect(card.href).toMatch(/^\/pagesZero\/detail\?id=301&share_uid=\d+&nickname=.+&avatar=.+&myLuckCount=1&totalLuckyCount=11&lucky_invite=1&lucky_help=2&lucky_share=3$/)
 }, 15000)
+
+it('without a config answer the codes popup still leads to the records and invites friends', async () => {
+  server.use(http.get('*/api/zeroConfig', () => HttpResponse.json({ code: 0, msg: '活动配置读取失败' })))
+  const sent = recordSent()
+  app = await mountApp('/pagesZero/detail?id=301', { login: true })
+  q('.zero__codes-open').click()
+  await app.settle()
+  ;(sheet('code').querySelector('.code__invite') as HTMLElement).click()
+  await app.settle()
+  expect(sent.filter((s) => s.path === 'zeroShare').map((s) => s.body)).toEqual([{ id: 301 }])
+  expect(app.fake.log.shares.at(-1)!.href).toMatch(/^\/pagesZero\/detail\?id=301&share_uid=/)
+  ;(sheet('code').querySelector('.code__btn') as HTMLElement).click()
+  await app.settle()
+  expect(app.route()).toBe('pagesZero/record')
+  expect(app.nav.top.value!.query).toMatchObject({ id: '301', state: '1' })
+})
+
+it.each([
+  ['HTML at 200', () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ['code 0 without a message', () => HttpResponse.json({ code: 0 })],
+  ['an unknown code', () => HttpResponse.json({ code: 5, msg: '' })],
+])('joining answered with %s says the join failed', async (_name, answer) => {
+  server.use(http.post('*/api/zeroJoin', answer))
+  app = await mountApp('/pagesZero/detail?id=301', { login: true })
+  q('.zero__main').click()
+  await app.settle()
+  expect(app.fake.toastTitles()).toContain('操作失败，请稍后重试')
+  expect(app.fake.toastTitles()).not.toContain('参与成功')
+})
 
 it('a drawn draw offers the winners list instead of joining', async () => {
   app = await mountApp('/pagesZero/detail?id=304', { login: true })
