@@ -149,3 +149,20 @@ it('switching to ball shows the ball balance and placeholder and checks against 
   expect(top().querySelector<HTMLInputElement>('input[aria-label="红包金额"]')!.placeholder).toBe('请输入朵砾球数量')
   expect(top().querySelector('.send__cost')!.textContent).toContain('朵砾球')
 })
+
+it('a row whose count or amount cannot be read is left out; the others show counts and two decimals', async () => {
+  server.use(
+    ...get('redList', () =>
+      ok({
+        data: [
+          { red_id: 'b1', type: 1, num: -9.9, amount: '10', red_type: 0 },
+          { red_id: 'b2', type: 1, num: 2, amount: 'Infinity', red_type: 0 },
+          { red_id: 'g1', type: 0, num: '2', amount: '3.5', red_type: 0 },
+        ],
+        count: 3,
+      }),
+    ),
+  )
+  await open('/pagesRed/index')
+  expect([...top().querySelectorAll('.row__text')].map((r) => r.textContent)).toEqual(['可2人领取，共3.50朵砾币'])
+})
