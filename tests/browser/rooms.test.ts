@@ -95,3 +95,43 @@ it('a room without a pass phrase is joined in one tap, and one with a pass phras
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it.each([
+  ['the room square', 'pagesWelfare/index', '/api/welfareList'],
+  ['a room', 'pagesWelfare/detail?id=401', '/api/welfareDetail'],
+])('on %s, a load that never answers leaves the bar’s back tappable over the overlay', async (_name, route, never) => {
+  const p = await phone(browser, { login: true })
+  await p.page.addInitScript((path) => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) => (String(input instanceof Request ? input.url : input).includes(path) ? new Promise<Response>(() => undefined) : real(input, init))
+  }, never)
+  await p.open(route)
+  const overlay = p.page.locator('.van-toast--loading')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  const back = p.top().getByRole('button', { name: '返回' })
+  const box = (await back.boundingBox())!
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const reached = await p.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.querySelector('img')?.getAttribute('alt') ?? null, at)
+  expect(reached).toBe('返回')
+  await p.page.mouse.click(at.x, at.y)
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => overlay.isVisible()).toBe(false)
+  await p.close()
+})
+
+it('joining a room whose answer never comes still lets the user go back', async () => {
+  const p = await phone(browser, { login: true })
+  await p.page.addInitScript(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) => (String(input instanceof Request ? input.url : input).includes('/api/welfareJoin') ? new Promise<Response>(() => undefined) : real(input, init))
+  })
+  await p.open('pagesWelfare/detail?id=402')
+  await p.top().getByRole('button', { name: '加入福利屋' }).click()
+  const overlay = p.page.locator('.van-toast--loading')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  const box = (await p.top().getByRole('button', { name: '返回' }).boundingBox())!
+  await p.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => overlay.isVisible()).toBe(false)
+  await p.close()
+})
