@@ -32,7 +32,7 @@ afterEach(() => {
 })
 
 /** The home tab starts its loads once its first network probe answers, a second after load: the clock is moved, not waited on. */
-const PROBE_CLOCK = { shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] } as const
+const PROBE_CLOCK: Parameters<typeof vi.useFakeTimers>[0] = { shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }
 const firstProbe = () => vi.advanceTimersByTimeAsync(1000)
 
 const MARKUP = '<img src=x onerror="window.__hit=1">'
