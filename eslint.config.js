@@ -7,7 +7,6 @@ import layers from './scripts/eslint/layers.js'
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
 // Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
 const STILL_ON_OWN_TIMERS = [
-  'src/composables/useBoxPage.ts',
   'src/pages/bag/index.vue',
   'src/pages/bag/components/dialogConfirm.vue',
   'src/pages/index/index.vue',
