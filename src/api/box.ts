@@ -6,10 +6,14 @@ import { api } from '@/api'
 import { acknowledged, call, get, post } from '@/api/endpoint'
 import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, price as yuan, text } from '@/api/wire/read'
 import type { WireBoxSummary } from '@/api/wire/box'
+import { readPriceCents } from '@/domain/money'
 import type { Loading } from '@/services/request'
 import type { BoxLine, BoxSuitDetail, BoxSummary, BoxWinRecord, PackPrize, SuitPrize, SuitSummary } from '@/domain/box'
 
 export type * from '@/api/wire/box'
+
+/** The price a draw is sold at, or null when it cannot be read (below one cent included). */
+const salePrice = (v: unknown): string | null => (readPriceCents(v) === null ? null : yuan(v))
 
 /** A positive whole id, or 0 ("", 0, missing, junk: there is none). */
 function idOf(v: unknown): number {
@@ -42,7 +46,7 @@ export function decodeBoxSuitDetail(raw: unknown, boxId: number): BoxSuitDetail 
     suit_id: suit,
     name: text(raw.name),
     image: text(raw.image),
-    price: yuan(raw.price),
+    price: salePrice(raw.price),
     is_line: num(raw.is_line) === 1,
     current_suit: num(raw.current_suit),
     total_suit: num(raw.total_suit),
@@ -89,7 +93,7 @@ export function decodePackPrize(raw: unknown): PackPrize | null {
 export function decodeBoxSummary(raw: unknown): BoxSummary | null {
   if (!isRecord(raw) || !idOf(raw.id)) return null
   const wire = raw as Partial<Record<keyof WireBoxSummary, unknown>>
-  return { id: idOf(wire.id), name: text(wire.name), image: text(wire.image), price: yuan(wire.price), leftSuit: num(wire.leftSuit), totalSuit: num(wire.totalSuit) }
+  return { id: idOf(wire.id), name: text(wire.name), image: text(wire.image), price: salePrice(wire.price), leftSuit: num(wire.leftSuit), totalSuit: num(wire.totalSuit) }
 }
 
 const paged =
