@@ -25,6 +25,84 @@ const STILL_ON_OWN_TIMERS = [
   'src/pagesZero/detail.vue',
 ]
 
+// Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
+const DOMAIN_STILL_IMPORTING = [
+  'src/domain/address.ts',
+  'src/domain/bag.ts',
+  'src/domain/box.ts',
+  'src/domain/user.ts',
+  'src/domain/zero.ts',
+]
+
+// Files outside api/ and the store that still call the request layer; each leaves as its calls move into api/.
+const STILL_CALLING_THE_REQUEST_LAYER = [
+  'src/components/BoxGoods.vue',
+  'src/components/Coupon.vue',
+  'src/components/Pay.vue',
+  'src/components/Rule.vue',
+  'src/composables/useBoxPage.ts',
+  'src/main.ts',
+  'src/pages/bag/components/dialogConfirm.vue',
+  'src/pages/bag/index.vue',
+  'src/pages/index/index.vue',
+  'src/pages/user/index.vue',
+  'src/pages/welfare/index.vue',
+  'src/pagesAddress/components/AddressForm.vue',
+  'src/pagesAddress/index.vue',
+  'src/pagesBag/detail.vue',
+  'src/pagesBag/refund.vue',
+  'src/pagesBomb/Record.vue',
+  'src/pagesBomb/detail.vue',
+  'src/pagesBomb/list.vue',
+  'src/pagesCoupon/index.vue',
+  'src/pagesDeal/components/WalletRecords.vue',
+  'src/pagesDeal/recharge.vue',
+  'src/pagesInvite/components/WithDraw.vue',
+  'src/pagesInvite/index.vue',
+  'src/pagesInvite/reward.vue',
+  'src/pagesLogin/index.vue',
+  'src/pagesOne/components/Record.vue',
+  'src/pagesOne/suit.vue',
+  'src/pagesOrder/freight.ts',
+  'src/pagesOrder/index.vue',
+  'src/pagesOrder/useOrderAnswer.ts',
+  'src/pagesRed/components/Record.vue',
+  'src/pagesRed/components/Red.vue',
+  'src/pagesRed/index.vue',
+  'src/pagesRed/send.vue',
+  'src/pagesRule/index.vue',
+  'src/pagesShop/confirm_order.vue',
+  'src/pagesSign/index.vue',
+  'src/pagesTask/index.vue',
+  'src/pagesUpgrade/detail.vue',
+  'src/pagesUpgrade/list.vue',
+  'src/pagesUpgrade/record.vue',
+  'src/pagesUser/card.vue',
+  'src/pagesUser/components/Coupon.vue',
+  'src/pagesUser/coupon.vue',
+  'src/pagesUser/favorite.vue',
+  'src/pagesUser/profile.vue',
+  'src/pagesUser/setting.vue',
+  'src/pagesWelfare/components/RoomList.vue',
+  'src/pagesWelfare/create.vue',
+  'src/pagesWelfare/detail.vue',
+  'src/pagesWelfare/index.vue',
+  'src/pagesWelfare/room.vue',
+  'src/pagesWelfare/select.vue',
+  'src/pagesZero/components/Code.vue',
+  'src/pagesZero/components/Help.vue',
+  'src/pagesZero/components/Reward.vue',
+  'src/pagesZero/components/Users.vue',
+  'src/pagesZero/components/ZeroRows.vue',
+  'src/pagesZero/detail.vue',
+  'src/pagesZero/record.vue',
+  'src/services/appServices.ts',
+  'src/services/checkout.ts',
+  'src/services/pool.ts',
+  'src/services/shop.ts',
+  'src/utils/update.ts',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/auto-components.d.ts'] },
   js.configs.recommended,
@@ -55,11 +133,31 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // Layers: pages → components/composables → domain → services → platform.
+  // Layers, each importing only what lies below it: pages → components/composables → api/ and the store → domain → wire readers.
+  // api/ and the store alone reach the request layer (services/request), which reaches the phone through platform/.
+  {
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
+    plugins: { layers },
+  },
   {
     files: ['src/**/*.{ts,vue}'],
-    plugins: { layers },
     rules: { 'layers/page-boundary': 'error' },
+  },
+  {
+    files: ['src/domain/**/*.ts'],
+    ignores: ['**/*.test.ts', ...DOMAIN_STILL_IMPORTING],
+    rules: { 'layers/domain-pure': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/store/**', 'src/services/request.ts', '**/*.test.ts', ...STILL_CALLING_THE_REQUEST_LAYER],
+    rules: { 'layers/request-layer': 'error' },
+  },
+  // the demo's tests may read its answers with the app's decoders, to show the app can read them
+  {
+    files: ['mock/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'layers/demo-imports': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],
