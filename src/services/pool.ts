@@ -9,7 +9,6 @@ import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/check
 import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
 import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
-import { decodeChallenger, decodeChapterDetail, decodeChapterRecord, decodeChapterRow, type ChapterDetail } from '@/domain/chapter'
 import { decodeDiyGoodsList, decodeDiyRecordPage, type DiyGoods } from '@/domain/diy'
 import { decodeExchanged, decodeGemGoods, decodeOutcome, decodeTryRecord, type GemGoods, type TowerOutcome, type TryRecord } from '@/domain/tower'
 import { decodePairBoxRow, decodePairResult, type PairBoxRow, type PairResult } from '@/domain/pairMatch'
@@ -156,41 +155,6 @@ export async function fetchDiyDraw(orderNo: string): Promise<DrawnPrize[]> {
 export async function fetchDiyRecords(uid: number, page: number, limit: number) {
   const answer = await Request.post<unknown>(api.diy.diyPrize, { page, limit, uid })
   return decodeDiyRecordPage(answer.data)
-}
-
-// ——— chapter challenge ———
-
-/** The chapter detail, decoded with the chapter the page has selected; null for an answer that cannot be read. */
-export async function fetchChapterDetail(id: number | string, current: number): Promise<ChapterDetail | null> {
-  const answer = await Request.get<unknown>(api.chapter.challengeDetail, { id })
-  return decodeChapterDetail(answer.data, id, current)
-}
-
-/** A ticket try ("闯关中..."): no payment, the chapter's tickets pay; null when the answer holds no order. */
-export async function orderChapterTry(id: number | string, chapter: number, num: number): Promise<CreatedOrder | null> {
-  const answer = await Request.post<unknown>(api.order.orderChallenge, { id, chapter, cid: 0, pay_type: 0, num }, '闯关中...')
-  return decodeCreatedOrder(answer.data)
-}
-
-/** The results of a try ("闯关中..."); rejects when the call fails. */
-export async function fetchChapterDraw(orderNo: string): Promise<DrawnPrize[]> {
-  const answer = await Request.get<unknown>(api.chapter.queryChallenge, { order_no: orderNo }, '闯关中...')
-  return rowsOf(answer.data, decodeDrawnPrize)
-}
-
-export async function fetchChallengers(id: number | string, page: number, limit: number) {
-  const answer = await Request.get<unknown>(api.chapter.challengeUser, { id, page, limit }, '加载中...')
-  return pageRowsOf(answer.data, decodeChallenger)
-}
-
-export async function fetchChapterRecords(id: number | string, type: number, page: number, limit: number) {
-  const answer = await Request.get<unknown>(api.chapter.challengePrize, { id, type, page, limit }, '加载中...')
-  return pageRowsOf(answer.data, decodeChapterRecord)
-}
-
-export async function fetchChapterList(page: number, limit: number) {
-  const answer = await Request.get<unknown>(api.chapter.challengeList, { page, limit, way: 4 })
-  return pageRowsOf(answer.data, decodeChapterRow)
 }
 
 /** A try's outcome, asked with its paid order ("闯关中..."); null when the answer holds none; rejects when the call fails. */
