@@ -10,7 +10,6 @@ import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
 import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
 import { decodeDiyGoodsList, decodeDiyRecordPage, type DiyGoods } from '@/domain/diy'
-import { decodeExchanged, decodeGemGoods, decodeOutcome, decodeTryRecord, type GemGoods, type TowerOutcome, type TryRecord } from '@/domain/tower'
 import { decodePairBoxRow, decodePairResult, type PairBoxRow, type PairResult } from '@/domain/pairMatch'
 import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 
@@ -155,31 +154,6 @@ export async function fetchDiyDraw(orderNo: string): Promise<DrawnPrize[]> {
 export async function fetchDiyRecords(uid: number, page: number, limit: number) {
   const answer = await Request.post<unknown>(api.diy.diyPrize, { page, limit, uid })
   return decodeDiyRecordPage(answer.data)
-}
-
-/** A try's outcome, asked with its paid order ("闯关中..."); null when the answer holds none; rejects when the call fails. */
-export async function fetchTowerOutcome(orderNo: string): Promise<TowerOutcome | null> {
-  return decodeOutcome((await Request.get<unknown>(api.chapter.queryTower, { order_no: orderNo }, '闯关中...')).data)
-}
-
-/** One page of the gem shop's goods; bad rows are skipped. */
-export async function fetchGemGoods(page: number, limit: number): Promise<{ data: GemGoods[]; count: number }> {
-  return pageRowsOf((await Request.get<unknown>(api.chapter.towerGoodsList, { page, limit })).data, decodeGemGoods)
-}
-
-/** Exchanges gems for goods `id` ("兑换中..."); resolves the goods received, rejects when the server refused. */
-export async function exchangeGemGoods(id: number): Promise<{ image: string; name: string } | null> {
-  return decodeExchanged((await Request.post<unknown>(api.chapter.orderExchangeTower, { id }, '兑换中...')).data)
-}
-
-/** One page of the towers on offer (`way` 8); bad rows are skipped. */
-export async function fetchTowerList(page: number, limit: number): Promise<{ data: PoolRow[]; count: number }> {
-  return pageRowsOf((await Request.get<unknown>(api.chapter.challengeList, { page, limit, way: 8 })).data, decodePoolRow)
-}
-
-/** One page of a tower's try records ("加载中..."); bad rows are skipped. */
-export async function fetchTryRecords(id: number, page: number, limit: number): Promise<{ data: TryRecord[]; count: number }> {
-  return pageRowsOf((await Request.get<unknown>(api.chapter.challengeRecordList, { id, page, limit }, '加载中...')).data, decodeTryRecord)
 }
 
 /** One page of the pair-match boxes; bad rows are skipped. */
