@@ -9,7 +9,6 @@ import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/check
 import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
 import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
-import { decodeDiyGoodsList, decodeDiyRecordPage, type DiyGoods } from '@/domain/diy'
 import { decodePairBoxRow, decodePairResult, type PairBoxRow, type PairResult } from '@/domain/pairMatch'
 import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 
@@ -133,27 +132,6 @@ export async function quickReBuy(id: number, num: number, onPaid: (order: Create
   }
   if (paid.byPhone) void platform.ui.notify('success', '支付成功')
   await onPaid(placed.order)
-}
-
-// ——— DIY draws ———
-
-/** A page of DIY goods for the showcase (0) or a picker (1 big, 2 small). */
-export async function fetchDiyGoods(order: number, page: number, limit = 20): Promise<DiyGoods[]> {
-  const answer = await Request.post<unknown>(api.diy.diyList, { page, limit, order })
-  const data = answer.data
-  return decodeDiyGoodsList(Array.isArray(data) ? data : (data as { data?: unknown } | null)?.data)
-}
-
-/** The draws of a paid DIY order ("DIY中..."); rejects when the call fails. */
-export async function fetchDiyDraw(orderNo: string): Promise<DrawnPrize[]> {
-  const answer = await Request.post<unknown>(api.diy.queryDiy, { order_no: orderNo }, 'DIY中...')
-  return rowsOf(answer.data, decodeDrawnPrize)
-}
-
-/** A page of DIY records: all users' big prizes (uid 0) or the user's own draws (uid 1). */
-export async function fetchDiyRecords(uid: number, page: number, limit: number) {
-  const answer = await Request.post<unknown>(api.diy.diyPrize, { page, limit, uid })
-  return decodeDiyRecordPage(answer.data)
 }
 
 /** One page of the pair-match boxes; bad rows are skipped. */
