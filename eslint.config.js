@@ -13,7 +13,6 @@ const STILL_ON_OWN_TIMERS = [
   'src/pages/index/index.vue',
   'src/pages/shop/index.vue',
   'src/pagesAddress/components/AddressForm.vue',
-  'src/pagesDouble/components/PairBoard.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
   'src/pagesInfinite/evilDetail.vue',
   'src/pagesLogin/index.vue',

@@ -9,7 +9,6 @@ import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/check
 import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
 import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
-import { decodePairBoxRow, decodePairResult, type PairBoxRow, type PairResult } from '@/domain/pairMatch'
 import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 
 /**
@@ -132,19 +131,4 @@ export async function quickReBuy(id: number, num: number, onPaid: (order: Create
   }
   if (paid.byPhone) void platform.ui.notify('success', '支付成功')
   await onPaid(placed.order)
-}
-
-/** One page of the pair-match boxes; bad rows are skipped. */
-export async function fetchPairList(page: number, limit: number): Promise<{ data: PairBoxRow[]; count: number }> {
-  const answer = await Request.get<unknown>(api.double.doubleList, { page, limit })
-  return pageRowsOf(answer.data, decodePairBoxRow)
-}
-
-/**
- * Has the server open a paid pair-match order with the chosen lucky goods
- * ("操作中..."): the whole game, or null when the answer holds no game that
- * can be played; rejects when the call fails (the request layer has said why).
- */
-export async function openPairGame(orderNo: string, goodsId: number): Promise<PairResult | null> {
-  return decodePairResult((await Request.post<unknown>(api.double.openDouble, { order_no: orderNo, gid: goodsId }, true)).data)
 }
