@@ -12,8 +12,6 @@ const STILL_ON_OWN_TIMERS = [
   'src/pages/index/index.vue',
   'src/pages/shop/index.vue',
   'src/pagesAddress/components/AddressForm.vue',
-  'src/pagesBomb/detail.vue',
-  'src/pagesDouble/components/PairBoard.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
   'src/pagesLogin/index.vue',
   'src/pagesRed/components/Red.vue',
