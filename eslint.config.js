@@ -8,18 +8,13 @@ const TIMER_GLOBALS = ['setTimeout', 'setInterval']
 // Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
 const STILL_ON_OWN_TIMERS = [
   'src/composables/useBoxPage.ts',
-  'src/pages/bag/index.vue',
-  'src/pages/bag/components/dialogConfirm.vue',
   'src/pages/index/index.vue',
-  'src/pages/shop/index.vue',
-  'src/pagesAddress/components/AddressForm.vue',
   'src/pagesBomb/detail.vue',
   'src/pagesDouble/components/PairBoard.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
   'src/pagesInfinite/evilDetail.vue',
   'src/pagesLogin/index.vue',
   'src/pagesRed/components/Red.vue',
-  'src/pagesShop/confirm_order.vue',
   'src/pagesUpgrade/detail.vue',
   'src/pagesUser/components/Coupon.vue',
   'src/pagesWelfare/components/useCountdown.ts',
