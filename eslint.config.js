@@ -12,7 +12,6 @@ const STILL_ON_OWN_TIMERS = [
   'src/pagesBomb/detail.vue',
   'src/pagesDouble/components/PairBoard.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
-  'src/pagesInfinite/evilDetail.vue',
   'src/pagesLogin/index.vue',
   'src/pagesRed/components/Red.vue',
   'src/pagesUpgrade/detail.vue',
