@@ -7,15 +7,10 @@ import layers from './scripts/eslint/layers.js'
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
 // Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
 const STILL_ON_OWN_TIMERS = [
-  'src/pages/bag/index.vue',
-  'src/pages/bag/components/dialogConfirm.vue',
   'src/pages/index/index.vue',
-  'src/pages/shop/index.vue',
-  'src/pagesAddress/components/AddressForm.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
   'src/pagesLogin/index.vue',
   'src/pagesRed/components/Red.vue',
-  'src/pagesShop/confirm_order.vue',
   'src/pagesUpgrade/detail.vue',
   'src/pagesUser/components/Coupon.vue',
   'src/pagesWelfare/components/useCountdown.ts',

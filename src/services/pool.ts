@@ -66,13 +66,13 @@ export async function toggleFavorite(id: number, type: number): Promise<boolean 
 export async function quickReBuy(id: number, num: number, onPaid: (order: CreatedOrder) => unknown, type: number = OrderType.Infinite): Promise<void> {
   const payType = payTypeOf(platform.storage.get('payType'))
   const request = orderRequest(type, { id }, { num, cid: 0, pay_type: payType })
-  const placed = request ? await placeOrder(request.path, request.body) : null
+  const placed = request ? await placeOrder(request) : null
   if (!placed || !placed.ok) {
     platform.ui.hideLoading()
     void platform.ui.notify('error', placed?.message ?? PAY_FAILED)
     return
   }
-  const paid = await payOrder(placed.order, payType)
+  const paid = await payOrder(placed, payType)
   if (!paid.ok) {
     void platform.ui.notify('error', paid.message)
     return
