@@ -10,12 +10,8 @@ const STILL_ON_OWN_TIMERS = [
   'src/pages/index/index.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
   'src/pagesLogin/index.vue',
-  'src/pagesRed/components/Red.vue',
   'src/pagesUpgrade/detail.vue',
   'src/pagesUser/components/Coupon.vue',
-  'src/pagesWelfare/components/useCountdown.ts',
-  'src/pagesWelfare/create.vue',
-  'src/pagesZero/detail.vue',
 ]
 
 // Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
