@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp } from '../../tests/app'
@@ -11,6 +11,10 @@ const cards = () =>
   [...app().top().querySelectorAll('.rows .coupon-card')].map((c) => [c.querySelector('.coupon__amount')!.textContent, c.querySelector('.coupon__name')!.textContent, c.querySelector('.coupon__full')!.textContent, c.querySelector('.coupon__expire')!.textContent])
 const popup = () => document.querySelector('.share-claim')?.closest('.van-popup') as HTMLElement | null
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('coupon cards', () => {
   it('the state tabs name each coupon by its scope and show whole yuan; a row whose amount cannot be read is left out', async () => {
@@ -136,13 +140,17 @@ describe('a share link', () => {
     expect(app().fake.storage.get('share_uid')).toBe('')
 
     const claim = document.querySelector('img[alt="立即领取"]')!.closest('button') as HTMLElement
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     claim.click()
     claim.click()
     await app().settle()
     expect(sent.to('drawShareCoupon')).toEqual([{ method: 'POST', fields: { unique: 'SCDEMO2026' } }])
     expect(app().fake.log.toasts).toEqual([{ kind: 'toast', title: '领取成功', icon: 'none', duration: 2000 }])
     expect(popupOpen()).toBe(true)
-    await new Promise((r) => setTimeout(r, 1600))
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(popupOpen()).toBe(true)
+    await vi.advanceTimersByTimeAsync(400)
+    vi.useRealTimers()
     await app().settle()
     expect(popupOpen()).toBe(false)
     expect(sent.to('couponEvery')).toHaveLength(2)
@@ -155,6 +163,23 @@ describe('a share link', () => {
     // a second opening of the same link finds nothing left for this user
     await open('/pagesUser/coupon?unique=SCDEMO2026')
     expect(popupOpen()).toBe(false)
+  })
+
+  it('a claim whose page is left before the popup closes reloads nothing afterwards', async () => {
+    const sent = await open('/pages/user/index')
+    await app().nav.navigateTo('/pagesUser/coupon?unique=SCDEMO2026')
+    await app().settle()
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    ;(document.querySelector('img[alt="立即领取"]')!.closest('button') as HTMLElement).click()
+    await app().settle()
+    expect(sent.to('drawShareCoupon')).toHaveLength(1)
+    const daily = sent.to('couponEvery').length
+    await app().nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    vi.useRealTimers()
+    await app().settle()
+    expect(app().route()).toBe('pages/user/index')
+    expect(sent.to('couponEvery')).toHaveLength(daily)
   })
 
   it('followed while logged out, the link leads to one login page', async () => {
