@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { get, ok } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { mountApp } from '../../tests/app'
 import { pageKit } from '../../tests/pageKit'
 
@@ -126,6 +126,40 @@ describe('the daily claim', () => {
   })
 })
 
+describe('answers that cannot be read', () => {
+  it.each([
+    ['HTML at 200', () => new Response('<html>ok</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['cut JSON', () => new Response('{"code":1,"da', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['code 0 without a message', () => fail('')],
+    ['an unknown code', () => fail('', 5)],
+  ])('a daily claim answered with %s says it failed and keeps the button', async (_what, answer) => {
+    server.use(...post('couponEveryDraw', answer))
+    await open()
+    await tap(picture('一键领取'))
+    expect(app().fake.toastTitles()).toContain('操作失败，请稍后重试')
+    expect(picture('一键领取')).toBeTruthy()
+  })
+
+  it.each([
+    ['the daily tab', '每日领券', () => server.use(...get('couponEvery', () => ok({ coupon: [{ amount: 'x', full_amount: 'y' }], is_draw: 0 })))],
+    ['a state tab', '待使用', () => server.use(...get('userCoupon', () => ok({ data: [{ id: 1, amount: 'x', full_amount: '1' }], count: 1 })))],
+  ])('%s whose every row is unreadable says it is empty', async (_what, text, answers) => {
+    answers()
+    await open()
+    await tap(tab(text))
+    expect(cards()).toEqual([])
+    expect(app().top().querySelector('.rows .van-empty')?.textContent).toContain('暂无数据')
+  })
+
+  it('a tab that is simply empty shows no mark', async () => {
+    server.use(...get('userCoupon', () => ok({ data: [], count: 0 })))
+    await open()
+    await tap(tab('已使用'))
+    expect(cards()).toEqual([])
+    expect(app().top().querySelector('.rows .van-empty')).toBeNull()
+  })
+})
+
 describe('a share link', () => {
   it('offers the share in the popup and claims it once; the selected tab reloads from page 1 after the popup closes', async () => {
     const sent = await open('/pagesUser/coupon?unique=SCDEMO2026&share_uid=77')
@@ -180,6 +214,18 @@ describe('a share link', () => {
     await app().settle()
     expect(app().route()).toBe('pages/user/index')
     expect(sent.to('couponEvery')).toHaveLength(daily)
+  })
+
+  it.each([
+    ['refused', () => fail('今日券已发完')],
+    ['unreadable', () => new Response('<html>busy</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a server error', () => new Response('', { status: 502 })],
+  ])('the share popup opens when the daily list is %s', async (_what, answer) => {
+    server.use(...get('couponEvery', answer))
+    const sent = await open('/pagesUser/coupon?unique=SCDEMO2026')
+    expect(sent.to('couponEvery')).toHaveLength(1)
+    expect(sent.to('getShareCouponList')).toHaveLength(1)
+    expect(popupOpen()).toBe(true)
   })
 
   it('followed while logged out, the link leads to one login page', async () => {
