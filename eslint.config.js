@@ -15,7 +15,6 @@ const STILL_ON_OWN_TIMERS = [
   'src/pagesBomb/detail.vue',
   'src/pagesDouble/components/PairBoard.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
-  'src/pagesInfinite/evilDetail.vue',
   'src/pagesRed/components/Red.vue',
   'src/pagesShop/confirm_order.vue',
   'src/pagesUpgrade/detail.vue',
