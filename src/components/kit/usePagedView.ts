@@ -67,7 +67,8 @@ export function usePagedView<T>(props: Readonly<Required<Pick<PagedViewProps<T>,
     },
   )
 
-  const area = useListArea()
+  // only a measured list measures: the others fill what their parent gives them
+  const area = props.measured ? useListArea() : { el: ref<HTMLElement>(), height: ref(0) }
   const scroller = ref<HTMLElement>()
   let stop: (() => void) | undefined
   onMounted(() => {
