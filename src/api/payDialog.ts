@@ -4,11 +4,15 @@
 import { api } from '@/api'
 import { call, post } from '@/api/endpoint'
 import { isRecord } from '@/api/wire/read'
-import { decodeCouponPage, type UserCoupon } from '@/domain/coupon'
+import { decodeCouponPage } from '@/api/coupon'
+import type { UserCoupon } from '@/domain/coupon'
 import type { Loading } from '@/services/request'
 
 export const payDialogEndpoints = {
-  orderCoupons: post(api.coupon.orderCoupon, decodeCouponPage),
+  orderCoupons: post(api.coupon.orderCoupon, (d) => {
+    const { data, count } = decodeCouponPage(d)
+    return { data, count }
+  }),
   payConfig: post(api.common.getConfig, (d) => (isRecord(d) ? d : null)),
 }
 
