@@ -18,7 +18,6 @@ const STILL_ON_OWN_TIMERS = [
   'src/pagesLogin/index.vue',
   'src/pagesRed/components/Red.vue',
   'src/pagesShop/confirm_order.vue',
-  'src/pagesUpgrade/detail.vue',
   'src/pagesUser/components/Coupon.vue',
   'src/pagesWelfare/components/useCountdown.ts',
   'src/pagesWelfare/create.vue',
