@@ -1,15 +1,15 @@
-// The server calls every pool page makes alike, each answer decoded into app
-// records at this boundary: the pool record, its win records, the favourite,
-// the draw and re-draw of an order, the free draw, and the quick re-buy.
+// What every game page does alike around its server calls: the pool id of the
+// query, the share card, the favourite with its toast and the quick re-buy.
+// The calls themselves live in `api/pool.ts` and `api/lucky.ts`.
 import { platform } from '@/platform'
 import type { PageQuery, ShareSettings } from '@/platform/navigation'
-import { api } from '@/api'
-import { Request } from '@/services/request'
 import { orderRequest, PAY_FAILED, payOrder, placeOrder } from '@/services/checkout'
 import { decodeQueryValue, storeShareUid } from '@/utils/common'
-import { OrderType, payTypeOf, decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
-import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
-import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
+import { OrderType, payTypeOf, type CreatedOrder } from '@/domain/order'
+import { postFavorite } from '@/api/pool'
+
+export { fetchDraw, fetchPoolList, fetchRedraw, fetchWinRecords, orderFreeDraw } from '@/api/pool'
+export { fetchLuckyList, fetchLuckyRecords } from '@/api/lucky'
 
 /**
  * The pool id of a page's query (0 when it is not a plain positive number);
@@ -41,90 +41,38 @@ export function shareCardOf(pagePath: string, record: Shareable, userId: number 
   }
 }
 
-/** Asks a pool's record at `path` with `query` (most pools: `{ id }`); resolves the raw record for the page's decoder, rejects when the call fails. */
-export async function fetchPoolRecord(path: string, query: Record<string, unknown>, loading: boolean | string = false): Promise<unknown> {
-  return (await Request.get<unknown>(path, query, loading)).data
-}
-
-/** One page of the pools of a sub-type (0 plain, 1 evil, 2 crazy); bad rows are skipped. */
-export async function fetchPoolList(subType: number, page: number, limit: number): Promise<{ data: PoolRow[]; count: number }> {
-  const answer = await Request.get<unknown>(api.infinite.infiniteList, { sub_type: subType, page, limit })
-  return pageRowsOf(answer.data, decodePoolRow)
-}
-
-/** One page of the lucky bag sets on sale ("操作中..."); bad rows are skipped. */
-export async function fetchLuckyList(page: number, limit: number): Promise<{ data: LuckySummary[]; count: number }> {
-  const answer = await Request.get<unknown>(api.bag.bagList, { page, limit }, '操作中...')
-  return pageRowsOf(answer.data, decodeLuckySummary)
-}
-
-/** One page of a lucky bag set's public win records ("操作中..."); bad rows are skipped. */
-export async function fetchLuckyRecords(id: number, suitId: number | string, page: number, limit: number): Promise<{ data: LuckyWinRecord[]; count: number }> {
-  const answer = await Request.get<unknown>(api.bag.bagPrize, { bag_id: id, suit_id: suitId, page, limit }, '操作中...')
-  return pageRowsOf(answer.data, decodeLuckyWinRecord)
-}
-
-/** One page of a pool's win records of `level` ('' all levels); bad rows are skipped. */
-export async function fetchWinRecords(id: number, level: string, page: number, limit: number): Promise<{ data: WinRecord[]; count: number }> {
-  const answer = await Request.get<unknown>(api.infinite.infinitePrize, { id, level, page, limit })
-  return pageRowsOf(answer.data, decodeWinRecord)
-}
-
 /**
  * Toggles a favourite on the server (`common.addFavorite` with `id` and the
  * favourite type). Resolves true when the thing is now a favourite, false when
  * removed, null when the call failed (the request layer has told the user).
  */
 export async function toggleFavorite(id: number, type: number): Promise<boolean | null> {
-  let answer
+  let now: boolean
   try {
-    answer = await Request.post<unknown>(api.common.addFavorite, { id, type }, '操作中...')
+    now = await postFavorite(id, type)
   } catch {
     return null
   }
-  const status = answer.data && typeof answer.data === 'object' ? (answer.data as { status?: unknown }).status : undefined
-  const now = Number(status) === 1
   void platform.ui.notify(now ? 'success' : 'error', now ? '收藏成功' : '取消收藏')
   return now
 }
 
-/** Asks the shared draw endpoint for an order's results ("开奖中..."); rejects when the call fails. */
-export async function fetchDraw(orderNo: string): Promise<DrawnPrize[]> {
-  const answer = await Request.get<unknown>(api.order.drawPrize, { order_no: orderNo }, '开奖中...')
-  return rowsOf(answer.data, decodeDrawnPrize)
-}
-
-/** Re-draws an order with one re-draw card ("重抽中..."); rejects when the call fails. */
-export async function fetchRedraw(orderNo: string): Promise<DrawnPrize[]> {
-  const answer = await Request.post<unknown>(api.order.reTryBuy, { order_no: orderNo }, '重抽中...')
-  return rowsOf(answer.data, decodeDrawnPrize)
-}
-
-/** Orders one free draw of pool `id` ("免费抽赏中..."); null when the server refused or answered no order. */
-export async function orderFreeDraw(id: number): Promise<CreatedOrder | null> {
-  try {
-    return decodeCreatedOrder((await Request.post<unknown>(api.order.orderInfiniteFree, { id }, '免费抽赏中...')).data)
-  } catch {
-    return null
-  }
-}
-
 /**
  * The quick re-buy: orders `num` draws of pool `id` again without the Pay
- * dialog (no coupon, the pay type the last Pay dialog stored under "payType"),
+ * dialog (order type `type`, no coupon, the pay type the last Pay dialog stored under "payType"),
  * pays through the checkout when money is due, and hands the created order to
  * `onPaid`. Every failure ends in a toast of its own; resolves when the road has ended.
  */
-export async function quickReBuy(id: number, num: number, onPaid: (order: CreatedOrder) => unknown): Promise<void> {
+export async function quickReBuy(id: number, num: number, onPaid: (order: CreatedOrder) => unknown, type: number = OrderType.Infinite): Promise<void> {
   const payType = payTypeOf(platform.storage.get('payType'))
-  const request = orderRequest(OrderType.Infinite, { id }, { num, cid: 0, pay_type: payType })
-  const placed = request ? await placeOrder(request.path, request.body) : null
+  const request = orderRequest(type, { id }, { num, cid: 0, pay_type: payType })
+  const placed = request ? await placeOrder(request) : null
   if (!placed || !placed.ok) {
     platform.ui.hideLoading()
     void platform.ui.notify('error', placed?.message ?? PAY_FAILED)
     return
   }
-  const paid = await payOrder(placed.order, payType)
+  const paid = await payOrder(placed, payType)
   if (!paid.ok) {
     void platform.ui.notify('error', paid.message)
     return

@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { setupPlatform } from '../../tests/app'
 import type { DrawnPrize } from '@/domain/pool'
-import { useDrawFlow } from './usePoolPage'
+import { useDrawFlow } from './useGamePage'
 
 const r = (name: string, level: string, num = 1): DrawnPrize => ({ name, level, num, image: `/${name}.png` })
 
@@ -48,5 +48,58 @@ describe('draw flow', () => {
     await flow.onPaySuccess({ order_no: 'N8' })
     expect(reveal).not.toHaveBeenCalled()
     expect(afterDraw).not.toHaveBeenCalled()
+  })
+
+  it('one busy guard: a second paid order, re-buy or re-draw while a draw runs sends nothing', async () => {
+    let open: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const asked: string[] = []
+    server.use(
+      ...get('drawPrize', async ({ body }) => {
+        asked.push(`draw ${body.order_no}`)
+        await gate
+        return ok([r('B', 'PT')])
+      }),
+      ...post('reTryBuy', ({ body }) => {
+        asked.push(`retry ${body.order_no}`)
+        return ok([r('B', 'PT')])
+      }),
+    )
+    const reveal = vi.fn()
+    const flow = useDrawFlow({ poolId: () => 101, reveal, afterDraw: vi.fn() })
+    flow.buyCount.value = 1
+    const first = flow.onPaySuccess({ order_no: 'N1', real_price: 0 })
+    await flow.onPaySuccess({ order_no: 'N2', real_price: 0 })
+    await flow.onReBuy()
+    await flow.onRetryBuy()
+    expect(flow.busy.value).toBe(true)
+    open()
+    await first
+    expect(asked).toEqual(['draw N1'])
+    expect(reveal).toHaveBeenCalledOnce()
+    expect(flow.busy.value).toBe(false)
+  })
+
+  it('two taps on buy-again while the first re-buy runs place one order', async () => {
+    let open: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const orders: unknown[] = []
+    server.use(
+      ...post('orderInfinite', async ({ body }) => {
+        orders.push(body)
+        await gate
+        return ok({ order_no: `Q${orders.length}`, real_price: 0 })
+      }),
+      ...get('drawPrize', () => ok([r('B', 'PT')])),
+    )
+    const reveal = vi.fn()
+    const flow = useDrawFlow({ poolId: () => 101, reveal, afterDraw: vi.fn() })
+    flow.buyCount.value = 3
+    const first = flow.onReBuy()
+    const second = flow.onReBuy()
+    open()
+    await Promise.all([first, second])
+    expect(orders).toEqual([expect.objectContaining({ id: 101, num: 3 })])
+    expect(reveal).toHaveBeenCalledOnce()
   })
 })
