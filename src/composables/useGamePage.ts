@@ -54,6 +54,8 @@ import {
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
 import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
 import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
+import { CHAPTER_RULE_ID, emptyChapterPage, type ChapterPage } from '@/domain/chapter'
+import { decodeChapterPage } from '@/api/chapter'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -146,6 +148,16 @@ export const GAME_PAGES = {
     // one game at a time: the page sells nothing but a single game
     flagsOf: (_r: PairBox, loaded: boolean) => (loaded ? {} : null),
   } satisfies GameRow<PairBox>,
+  chapter: {
+    pagePath: '/pagesChapter/detail',
+    detailPath: api.chapter.challengeDetail,
+    ruleId: CHAPTER_RULE_ID,
+    orderType: OrderType.Challenge,
+    decode: decodeChapterPage,
+    empty: emptyChapterPage,
+    // the counts 1, 5 and 10 are the page's own buttons
+    flagsOf: (_r: ChapterPage, loaded: boolean) => (loaded ? {} : null),
+  } satisfies GameRow<ChapterPage>,
 }
 export type GameKind = keyof typeof GAME_PAGES
 type RecordOf<K extends GameKind> = NonNullable<ReturnType<(typeof GAME_PAGES)[K]['decode']>>
