@@ -7,7 +7,6 @@ import layers from './scripts/eslint/layers.js'
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
 // Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
 const STILL_ON_OWN_TIMERS = [
-  'src/pagesUpgrade/detail.vue',
 ]
 
 // Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
@@ -24,9 +23,6 @@ const STILL_CALLING_THE_REQUEST_LAYER = [
   'src/pages/user/index.vue',
   'src/pagesLogin/index.vue',
   'src/pagesRule/index.vue',
-  'src/pagesUpgrade/detail.vue',
-  'src/pagesUpgrade/list.vue',
-  'src/pagesUpgrade/record.vue',
   'src/pagesUser/card.vue',
   'src/pagesUser/favorite.vue',
   'src/pagesUser/profile.vue',
