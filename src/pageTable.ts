@@ -96,11 +96,16 @@ const BLACK_STATUS_BAR = new Set(['pages/shop/index', 'pages/welfare/index', 'pa
 const PULL_DOWN_REFRESH = new Set(['pages/bag/index'])
 
 // Each page is its own chunk; a page not built yet shows its bar over an empty body.
-const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pages*/*.vue', '!./**/components/**'])
+// the first page as the table's pages are loaded, by file, not as an import of a page folder
+const firstPage = import.meta.glob<{ default: Component }>('./pages/index/index.vue')['./pages/index/index.vue']
 const pendingPage = () => import('@/components/PendingPage.vue')
 
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  return pageModules[`./${path}.vue`] ?? pendingPage
+  if (path === FIRST_PAGE) return firstPage
+  return async () => {
+    const { pageModules } = await import('./pageModules')
+    return (pageModules[`./${path}.vue`] ?? pendingPage)()
+  }
 }
 
 export const pageTable: PageDef[] = PAGE_PATHS.map((path) => ({

@@ -1,12 +1,6 @@
-// Coupons as the app reads them: the user's coupons (state tabs, daily coupons,
-// a share's coupons, the pay dialog's picker), the shareable coupons and share
-// records, the names of a coupon's scope and the texts of a coupon card.
-import { readCents } from './money'
-import { pageRowsOf, rowsOf } from './pool'
-import { isRecord, num, text as textOf } from '@/api/wire/read'
-
-/** A count or code from the wire, its fraction dropped; `fallback` when it is none. */
-const wholeOf = (v: unknown, fallback = 0): number => Math.trunc(num(v, fallback))
+// Coupons in the app: the user's coupons (state tabs, daily coupons, a share's
+// coupons, the pay dialog's picker), the shareable coupons and share records,
+// the names of a coupon's scope and the texts of a coupon card.
 
 /** A coupon's `way` (the order type it applies to) → the name of its scope. */
 export const COUPON_SCOPE_NAMES: Readonly<Record<number, string>> = {
@@ -79,71 +73,9 @@ export interface ShareRecord {
   addTime: string
 }
 
-/** A row of `userCoupon`, `orderCoupon`, `couponEvery` or `getShareCouponList`; null when its amounts cannot be read. */
-export function toUserCoupon(raw: unknown): UserCoupon | null {
-  if (!isRecord(raw)) return null
-  const amountCents = readCents(raw.amount)
-  const fullAmountCents = readCents(raw.full_amount)
-  if (amountCents === null || fullAmountCents === null) return null
-  return {
-    id: textOf(raw.id),
-    way: wholeOf(raw.way),
-    amountCents,
-    fullAmountCents,
-    name: textOf(raw.name),
-    expireTime: textOf(raw.expire_time),
-    unique: textOf(raw.unique),
-  }
-}
-
-/** A list of user coupons; bad rows are skipped. */
-export function decodeCoupons(list: unknown): UserCoupon[] {
-  return rowsOf(list, toUserCoupon)
-}
-
-/** The coupons of a state tab, a page of `userCoupon`. */
-export function decodeCouponPage(data: unknown): { data: UserCoupon[]; count: number } {
-  return pageRowsOf(data, toUserCoupon)
-}
-
-/** The answer of `couponEvery`: {coupon, is_draw}. */
-export function decodeDailyCoupons(data: unknown): DailyCoupons {
-  const d = isRecord(data) ? data : {}
-  return { coupons: decodeCoupons(d.coupon), claimed: wholeOf(d.is_draw) === 1 }
-}
-
 /** The state tabs and the share-claim popup name a coupon by its scope, not by the server's text. */
 export function withScopeNames(coupons: readonly UserCoupon[]): UserCoupon[] {
   return coupons.map((c) => ({ ...c, name: scopeName(c.way) }))
-}
-
-export function toShareableCoupon(raw: unknown): ShareableCoupon | null {
-  if (!isRecord(raw)) return null
-  const amountCents = readCents(raw.amount)
-  const fullAmountCents = readCents(raw.full_amount)
-  if (amountCents === null || fullAmountCents === null) return null
-  const way = wholeOf(raw.way)
-  return { way, scope: scopeName(way), amountCents, fullAmountCents, useCount: wholeOf(raw.use_count), count: wholeOf(raw.count) }
-}
-
-export function toShareRecord(raw: unknown): ShareRecord | null {
-  if (!isRecord(raw)) return null
-  const unique = textOf(raw.unique)
-  if (!unique) return null
-  return { unique, leftCount: wholeOf(raw.left_count), count: wholeOf(raw.count), addTime: textOf(raw.add_time) }
-}
-
-export function decodeShareablePage(data: unknown): { data: ShareableCoupon[]; count: number } {
-  return pageRowsOf(data, toShareableCoupon)
-}
-
-export function decodeShareRecordPage(data: unknown): { data: ShareRecord[]; count: number } {
-  return pageRowsOf(data, toShareRecord)
-}
-
-/** The fresh share key in the answer of `getShareCoupon`; '' when it holds none. */
-export function shareKeyOf(data: unknown): string {
-  return isRecord(data) ? textOf(data.unique).trim() : ''
 }
 
 /** The texts of a coupon card: "¥5" and "满100减5", whole yuan with the fraction dropped. */

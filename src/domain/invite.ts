@@ -1,22 +1,9 @@
 // The referral agent: its record, the bar toward the next level, the
 // commission rewards it earned and the claims it made.
-import { isRecord, numberOrNull, page, text, type Json } from '@/api/wire/read'
-import { readCents } from './money'
+import { numberOrNull } from '@/api/wire/read'
 
-/** The agent record of `agentInfo` as it travels. */
-export interface WireAgent {
-  code: string
-  currentRate: number | string
-  currentLevel: number
-  avatar: string
-  nextNeedReward: number | string
-  progress: number | string
-  nextUsersCount: number
-  nextUsersCost: number | string
-  hasWithDrawReward: number | string
-  waitWithDrawReward: number | string
-  qrcode: string
-}
+// the wire record lives with the calls; the demo data still reads it here
+export type { WireAgent } from '@/api/invite'
 
 /** The agent record as the pages show it; a figure that cannot be read is null and shows nothing. */
 export interface AgentRecord {
@@ -51,30 +38,6 @@ export function emptyAgent(): AgentRecord {
   }
 }
 
-/** An amount that reads as yuan, kept as the server's text; null otherwise. */
-function amount(v: Json): string | null {
-  return readCents(v) === null ? null : text(v).trim()
-}
-
-export function decodeAgent(raw: Json): AgentRecord {
-  if (!isRecord(raw)) return emptyAgent()
-  const level = numberOrNull(raw.currentLevel)
-  const users = numberOrNull(raw.nextUsersCount)
-  return {
-    code: text(raw.code),
-    currentRate: numberOrNull(raw.currentRate) === null ? '' : text(raw.currentRate).trim(),
-    currentLevel: level === null ? null : Math.trunc(level),
-    avatar: text(raw.avatar),
-    nextNeedReward: amount(raw.nextNeedReward),
-    progress: numberOrNull(raw.progress),
-    nextUsersCount: users === null ? null : Math.trunc(users),
-    nextUsersCost: amount(raw.nextUsersCost),
-    hasWithDrawReward: amount(raw.hasWithDrawReward),
-    waitWithDrawReward: amount(raw.waitWithDrawReward),
-    qrcode: text(raw.qrcode),
-  }
-}
-
 /** the least the bar is filled, so it never looks empty */
 export const PROGRESS_FLOOR = 8
 
@@ -95,11 +58,6 @@ export interface CommissionReward {
   time: string
   /** yuan; null when it cannot be read */
   value: string | null
-}
-
-export function decodeReward(raw: Json): CommissionReward | null {
-  if (!isRecord(raw)) return null
-  return { avatar: text(raw.avatar), nickname: text(raw.nickname), time: text(raw.created_at), value: amount(raw.reward_value) }
 }
 
 /** A claim's review state as the server numbers it; any other value was paid out. */
@@ -124,14 +82,6 @@ export interface Claim {
   time: string
   state: ClaimState
 }
-
-export function decodeClaim(raw: Json): Claim | null {
-  if (!isRecord(raw)) return null
-  return { withdraw: amount(raw.withdraw), time: text(raw.created_at), state: claimState(raw.status) }
-}
-
-export const decodeRewardPage = (v: Json) => page(v, decodeReward)
-export const decodeClaimPage = (v: Json) => page(v, decodeClaim)
 
 /** a claim's throttle: the first tap acts, further taps within this many ms are ignored */
 export const CLAIM_THROTTLE_MS = 500

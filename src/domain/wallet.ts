@@ -1,6 +1,5 @@
 // The three balances' records and the coin recharge: which page lists which
 // balance, what a record row says, and the tiers the server sells.
-import { isRecord, list, text, type Json } from '@/api/wire/read'
 import { formatCents, readCents } from './money'
 
 /** Which balance a record belongs to, sent as `way` of `balanceList`. */
@@ -33,22 +32,14 @@ export const WALLET_PAGES = {
 } as const satisfies Record<string, WalletPage>
 export type WalletRoute = keyof typeof WALLET_PAGES
 
-/** A row of `balanceList` as it travels. */
-export interface WireWalletRecord {
-  info: string
-  create_time: string
-  way: number
-  /** the change, in yuan for the coin and the ball, in points for the points */
-  amount?: number | string
-}
+// the wire row lives with the calls; the demo data still reads it here
+export type { WireWalletRecord } from '@/api/wallet'
 
 /** A record row as the page shows it. */
 export interface WalletRecord {
   info: string
   time: string
   increase: boolean
-  /** the change as shown with its sign ("+30.00", "-9.90", "+20"), '' when the row carries none that can be read */
-  change: string
 }
 
 /**
@@ -61,29 +52,11 @@ export function walletFigure(way: WalletWay, value: unknown): string {
   return way === WalletWay.Points ? String(Math.trunc(cents / 100)) : formatCents(cents)
 }
 
-/** A row of `balanceList`, or null when it is none. */
-export function decodeWalletRecord(raw: Json, way: WalletWay): WalletRecord | null {
-  if (!isRecord(raw)) return null
-  const increase = Number(raw.way) === RecordDirection.Increase
-  const cents = readCents(raw.amount)
-  const size = cents === null ? '' : walletFigure(way, formatCents(Math.abs(cents)))
-  return { info: text(raw.info), time: text(raw.create_time), increase, change: size ? `${increase ? '+' : '-'}${size}` : '' }
-}
-
 /** A recharge tier: N coins for N yuan. */
 export interface RechargeTier {
   /** the amount as the server gave it, sent back unchanged as the order's `amount` */
   amount: number | string
   cents: number
-}
-
-/** The tiers of `rechargeRule` in the server's order; a tier whose amount is not a price above 0 is skipped. */
-export function decodeRechargeTiers(raw: Json): RechargeTier[] {
-  return list(raw, (r) => {
-    if (!isRecord(r) || (typeof r.amount !== 'number' && typeof r.amount !== 'string')) return null
-    const cents = readCents(r.amount)
-    return cents !== null && cents > 0 ? { amount: r.amount, cents } : null
-  })
 }
 
 export const RECHARGE_IMAGE = '/static/welfare/balance.png'

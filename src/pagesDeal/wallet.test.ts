@@ -55,11 +55,11 @@ describe('the record pages', () => {
     expect(app.top().querySelector('.nav-bar__title')?.textContent).toBe(title)
   })
 
-  it('shows each row by its direction and amount', async () => {
+  it('shows each row by its direction, without an amount beside it', async () => {
     const rows: Array<[Record<string, unknown>, string]> = [
-      [{ info: '充值朵砾币', create_time: '2026-12-01 10:00:00', way: 1, amount: '30' }, '充值朵砾币|2026-12-01 10:00:00|增加+30.00'],
-      [{ info: '订单支付', create_time: '2026-12-02 10:00:00', way: 2, amount: '9.9' }, '订单支付|2026-12-02 10:00:00|减少-9.90'],
-      [{ info: '赏品退费', create_time: 't3', way: '1', amount: 0.1 }, '赏品退费|t3|增加+0.10'],
+      [{ info: '充值朵砾币', create_time: '2026-12-01 10:00:00', way: 1, amount: '30' }, '充值朵砾币|2026-12-01 10:00:00|增加'],
+      [{ info: '订单支付', create_time: '2026-12-02 10:00:00', way: 2, amount: '9.9' }, '订单支付|2026-12-02 10:00:00|减少'],
+      [{ info: '赏品退费', create_time: 't3', way: '1', amount: 0.1 }, '赏品退费|t3|增加'],
       [{ info: '旧记录', create_time: 't4', way: 0 }, '旧记录|t4|减少'],
       [{ info: '金额不明', create_time: 't5', way: 1, amount: 'abc' }, '金额不明|t5|增加'],
     ]

@@ -67,7 +67,7 @@ describe('the agent page', () => {
     expect(text('[data-test="progress-label"]')).toBe(label)
   })
 
-  it('shows the level, rate, code and team figures, copies the code and opens the rewards page', async () => {
+  it('shows the level, rate, code and team figures, offers no copy of the code and opens the rewards page', async () => {
     agentAnswer()
     app = await mountApp('/pagesInvite/index', { login: true })
     expect(text('.card__need')).toBe('分佣总金额达到500.00即可升级~')
@@ -80,9 +80,7 @@ describe('the agent page', () => {
       '38.80已领奖励',
       '42.80可领奖励',
     ])
-    await tap(buttonIn(app.top(), '复制'))
-    expect(app.fake.log.clipboard).toBe('AB12')
-    expect(app.fake.toastTitles().at(-1)).toBe('复制成功')
+    expect(buttonIn(app.top(), '复制')).toBeUndefined()
     await tap(buttonIn(app.top(), '分佣奖励'))
     expect(app.route()).toBe('pagesInvite/reward')
   })
@@ -93,7 +91,6 @@ describe('the agent page', () => {
     expect(text('[data-test="invite-code"]')).toBe('邀请码：')
     expect(text('.card__need')).toBe('分佣总金额达到即可升级~')
     expect(text('[data-test="progress-label"]')).toBe('0%')
-    expect(buttonIn(app.top(), '复制')).toBeUndefined()
   })
 
   it('the poster shows the signed-in user and the QR code; save and share leave it open', async () => {

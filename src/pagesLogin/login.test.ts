@@ -87,6 +87,20 @@ describe('login page', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('a countdown whose page is left ends with it', async () => {
+    const a = await openLogin('/pages/user/index')
+    await type(a, '手机号', '13800138000')
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await tap(a, '.login__code')
+    expect(el(a, '.login__code').textContent).toBe('60秒后获取')
+    expect(vi.getTimerCount()).toBe(1)
+    await a.nav.navigateBack()
+    await a.settle()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(60000)
+    expect(a.route()).toBe('pages/user/index')
+  })
+
   it('says so when the code cannot be sent, and the button can be used again', async () => {
     const a = await openLogin(null)
     server.use(mswHttp.post('*/api/sendSms', () => HttpResponse.json({ code: 0, msg: '发送太频繁', data: null })))

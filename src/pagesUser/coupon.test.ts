@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { get, ok } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { mountApp } from '../../tests/app'
 import { pageKit } from '../../tests/pageKit'
 
@@ -11,6 +11,10 @@ const cards = () =>
   [...app().top().querySelectorAll('.rows .coupon-card')].map((c) => [c.querySelector('.coupon__amount')!.textContent, c.querySelector('.coupon__name')!.textContent, c.querySelector('.coupon__full')!.textContent, c.querySelector('.coupon__expire')!.textContent])
 const popup = () => document.querySelector('.share-claim')?.closest('.van-popup') as HTMLElement | null
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('coupon cards', () => {
   it('the state tabs name each coupon by its scope and show whole yuan; a row whose amount cannot be read is left out', async () => {
@@ -122,6 +126,40 @@ describe('the daily claim', () => {
   })
 })
 
+describe('answers that cannot be read', () => {
+  it.each([
+    ['HTML at 200', () => new Response('<html>ok</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['cut JSON', () => new Response('{"code":1,"da', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['code 0 without a message', () => fail('')],
+    ['an unknown code', () => fail('', 5)],
+  ])('a daily claim answered with %s says it failed and keeps the button', async (_what, answer) => {
+    server.use(...post('couponEveryDraw', answer))
+    await open()
+    await tap(picture('一键领取'))
+    expect(app().fake.toastTitles()).toContain('操作失败，请稍后重试')
+    expect(picture('一键领取')).toBeTruthy()
+  })
+
+  it.each([
+    ['the daily tab', '每日领券', () => server.use(...get('couponEvery', () => ok({ coupon: [{ amount: 'x', full_amount: 'y' }], is_draw: 0 })))],
+    ['a state tab', '待使用', () => server.use(...get('userCoupon', () => ok({ data: [{ id: 1, amount: 'x', full_amount: '1' }], count: 1 })))],
+  ])('%s whose every row is unreadable says it is empty', async (_what, text, answers) => {
+    answers()
+    await open()
+    await tap(tab(text))
+    expect(cards()).toEqual([])
+    expect(app().top().querySelector('.rows .van-empty')?.textContent).toContain('暂无数据')
+  })
+
+  it('a tab that is simply empty shows no mark', async () => {
+    server.use(...get('userCoupon', () => ok({ data: [], count: 0 })))
+    await open()
+    await tap(tab('已使用'))
+    expect(cards()).toEqual([])
+    expect(app().top().querySelector('.rows .van-empty')).toBeNull()
+  })
+})
+
 describe('a share link', () => {
   it('offers the share in the popup and claims it once; the selected tab reloads from page 1 after the popup closes', async () => {
     const sent = await open('/pagesUser/coupon?unique=SCDEMO2026&share_uid=77')
@@ -136,13 +174,17 @@ describe('a share link', () => {
     expect(app().fake.storage.get('share_uid')).toBe('')
 
     const claim = document.querySelector('img[alt="立即领取"]')!.closest('button') as HTMLElement
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     claim.click()
     claim.click()
     await app().settle()
     expect(sent.to('drawShareCoupon')).toEqual([{ method: 'POST', fields: { unique: 'SCDEMO2026' } }])
     expect(app().fake.log.toasts).toEqual([{ kind: 'toast', title: '领取成功', icon: 'none', duration: 2000 }])
     expect(popupOpen()).toBe(true)
-    await new Promise((r) => setTimeout(r, 1600))
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(popupOpen()).toBe(true)
+    await vi.advanceTimersByTimeAsync(400)
+    vi.useRealTimers()
     await app().settle()
     expect(popupOpen()).toBe(false)
     expect(sent.to('couponEvery')).toHaveLength(2)
@@ -155,6 +197,35 @@ describe('a share link', () => {
     // a second opening of the same link finds nothing left for this user
     await open('/pagesUser/coupon?unique=SCDEMO2026')
     expect(popupOpen()).toBe(false)
+  })
+
+  it('a claim whose page is left before the popup closes reloads nothing afterwards', async () => {
+    const sent = await open('/pages/user/index')
+    await app().nav.navigateTo('/pagesUser/coupon?unique=SCDEMO2026')
+    await app().settle()
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    ;(document.querySelector('img[alt="立即领取"]')!.closest('button') as HTMLElement).click()
+    await app().settle()
+    expect(sent.to('drawShareCoupon')).toHaveLength(1)
+    const daily = sent.to('couponEvery').length
+    await app().nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    vi.useRealTimers()
+    await app().settle()
+    expect(app().route()).toBe('pages/user/index')
+    expect(sent.to('couponEvery')).toHaveLength(daily)
+  })
+
+  it.each([
+    ['refused', () => fail('今日券已发完')],
+    ['unreadable', () => new Response('<html>busy</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a server error', () => new Response('', { status: 502 })],
+  ])('the share popup opens when the daily list is %s', async (_what, answer) => {
+    server.use(...get('couponEvery', answer))
+    const sent = await open('/pagesUser/coupon?unique=SCDEMO2026')
+    expect(sent.to('couponEvery')).toHaveLength(1)
+    expect(sent.to('getShareCouponList')).toHaveLength(1)
+    expect(popupOpen()).toBe(true)
   })
 
   it('followed while logged out, the link leads to one login page', async () => {

@@ -119,6 +119,23 @@ describe('home tab: network wait and loads', () => {
     expect(app.fake.log.quits).toBe(0)
   })
 
+  it('a home left while it waits for the network probes no more and loads nothing when the network returns', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    record()
+    app = await mountApp('/pages/index/index')
+    app.fake.script.networkType = 'none'
+    let probes = 0
+    const probe = app.fake.platform.network.getNetworkType
+    app.fake.platform.network.getNetworkType = () => (probes++, probe())
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(probes).toBe(3)
+    await app.nav.reLaunch('/pagesRule/index?id=1')
+    app.fake.script.networkType = 'wifi'
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(probes).toBe(3)
+    for (const path of ['getConfig', 'nav', 'ad', 'getIndexHotInfinite', 'getIndexBoxList']) expect(sentTo(path), path).toHaveLength(0)
+  })
+
   it('shows a loading look while it waits for the network and the first answers; "暂无数据" only after an answer without tiles', async () => {
     server.use(...get('getIndexBoxList', () => ok({ data: [], count: 0 })))
     app = await mountApp('/pages/index/index')
