@@ -34,8 +34,6 @@ const STILL_CALLING_THE_REQUEST_LAYER = [
   'src/pagesWelfare/room.vue',
   'src/pagesWelfare/select.vue',
   'src/services/appServices.ts',
-  'src/services/checkout.ts',
-  'src/services/shop.ts',
   'src/utils/update.ts',
 ]
 
