@@ -7,20 +7,45 @@ import layers from './scripts/eslint/layers.js'
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
 // Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
 const STILL_ON_OWN_TIMERS = [
-  'src/composables/useBoxPage.ts',
-  'src/pages/bag/index.vue',
-  'src/pages/bag/components/dialogConfirm.vue',
-  'src/pages/shop/index.vue',
-  'src/pagesAddress/components/AddressForm.vue',
-  'src/pagesBomb/detail.vue',
-  'src/pagesDouble/components/PairBoard.vue',
   'src/pagesInfinite/components/TurningCarousel.vue',
-  'src/pagesRed/components/Red.vue',
-  'src/pagesShop/confirm_order.vue',
   'src/pagesUpgrade/detail.vue',
-  'src/pagesWelfare/components/useCountdown.ts',
+]
+
+// Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
+const DOMAIN_STILL_IMPORTING = [
+  'src/domain/box.ts',
+  'src/domain/invite.ts',
+  'src/domain/user.ts',
+  'src/domain/wallet.ts',
+]
+
+// Files outside api/ and the store that still call the request layer; each leaves as its calls move into api/.
+const STILL_CALLING_THE_REQUEST_LAYER = [
+  'src/components/Coupon.vue',
+  'src/components/Pay.vue',
+  'src/components/Rule.vue',
+  'src/main.ts',
+  'src/pages/index/index.vue',
+  'src/pages/user/index.vue',
+  'src/pagesLogin/index.vue',
+  'src/pagesRule/index.vue',
+  'src/pagesUpgrade/detail.vue',
+  'src/pagesUpgrade/list.vue',
+  'src/pagesUpgrade/record.vue',
+  'src/pagesUser/card.vue',
+  'src/pagesUser/favorite.vue',
+  'src/pagesUser/profile.vue',
+  'src/pagesUser/setting.vue',
+  'src/pagesWelfare/components/RoomList.vue',
   'src/pagesWelfare/create.vue',
-  'src/pagesZero/detail.vue',
+  'src/pagesWelfare/detail.vue',
+  'src/pagesWelfare/index.vue',
+  'src/pagesWelfare/room.vue',
+  'src/pagesWelfare/select.vue',
+  'src/services/appServices.ts',
+  'src/services/checkout.ts',
+  'src/services/shop.ts',
+  'src/utils/update.ts',
 ]
 
 export default tseslint.config(
@@ -53,11 +78,31 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // Layers: pages → components/composables → domain → services → platform.
+  // Layers, each importing only what lies below it: pages → components/composables → api/ and the store → domain → wire readers.
+  // api/ and the store alone reach the request layer (services/request), which reaches the phone through platform/.
+  {
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
+    plugins: { layers },
+  },
   {
     files: ['src/**/*.{ts,vue}'],
-    plugins: { layers },
     rules: { 'layers/page-boundary': 'error' },
+  },
+  {
+    files: ['src/domain/**/*.ts'],
+    ignores: ['**/*.test.ts', ...DOMAIN_STILL_IMPORTING],
+    rules: { 'layers/domain-pure': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/store/**', 'src/services/request.ts', '**/*.test.ts', ...STILL_CALLING_THE_REQUEST_LAYER],
+    rules: { 'layers/request-layer': 'error' },
+  },
+  // the demo's tests may read its answers with the app's decoders, to show the app can read them
+  {
+    files: ['mock/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'layers/demo-imports': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

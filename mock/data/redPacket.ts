@@ -3,9 +3,13 @@
 // every part is drawn or a day has gone by, and what was not drawn goes back
 // to the sender's balance.
 import { db, keep, onReset } from '../db'
-import { formatCents, toCents } from '@/domain/money'
-import { RedCurrency, RedKind } from '@/domain/redPacket'
+import { yuanText, centsOf } from '../money'
 import { logWallet, stamp, type Purse } from './wallet'
+
+/** `red_type` of a packet: paid in coin or in ball */
+export const RedCurrency = { Coin: 0, Ball: 1 } as const
+/** `type` of a packet: a normal one holds equal parts, a lucky one a random split of its total */
+export const RedKind = { Normal: 0, Lucky: 1 } as const
 
 export const RED_LIFETIME_MS = 24 * 3600 * 1000
 /** how often a friend opens one of the user's running packets */
@@ -82,7 +86,7 @@ export function createPacket(p: { sender: DemoPacket['sender']; kind: number; re
 
 const userPurse = (purse: Purse) => db.user[purse]
 function moveUser(purse: Purse, cents: number, info: string) {
-  db.user[purse] = formatCents(toCents(userPurse(purse)) + cents)
+  db.user[purse] = yuanText(centsOf(userPurse(purse)) + cents)
   logWallet(purse, cents, info)
 }
 

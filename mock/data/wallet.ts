@@ -2,9 +2,7 @@
 // Handlers that move a balance tell the record log in one line, so the record
 // pages follow the demo's draws, refunds and recharges.
 import { keep, onReset } from '../db'
-import { formatCents, toCents } from '@/domain/money'
-import { RecordDirection, type WireWalletRecord } from '@/domain/wallet'
-import type { WireAgent } from '@/domain/invite'
+import { yuanText, centsOf } from '../money'
 
 export type Purse = 'balance' | 'money' | 'integral'
 
@@ -23,24 +21,33 @@ const daysAgo = (days: number, hour = 12) => {
   return stamp(d)
 }
 
+/** a record row of `balanceList`: `way` 1 raised the balance, 2 lowered it; `amount` unsigned */
+interface WalletRow {
+  info: string
+  create_time: string
+  way: 1 | 2
+  amount: string
+}
+const wayOf = (cents: number): WalletRow['way'] => (cents > 0 ? 1 : 2)
+
 /** each balance's records, newest first */
-export const walletLog = keep<Record<Purse, WireWalletRecord[]>>('walletLog', { balance: [], money: [], integral: [] })
+export const walletLog = keep<Record<Purse, WalletRow[]>>('walletLog', { balance: [], money: [], integral: [] })
 
 function amountText(purse: Purse, cents: number): string {
-  return purse === 'integral' ? String(Math.trunc(Math.abs(cents) / 100)) : formatCents(Math.abs(cents))
+  return purse === 'integral' ? String(Math.trunc(Math.abs(cents) / 100)) : yuanText(Math.abs(cents))
 }
 
 /** A balance moved by `cents` (positive raises it); a move of nothing leaves no record. */
 export function logWallet(purse: Purse, cents: number, info: string): void {
   if (!cents) return
-  walletLog[purse].unshift({ info, create_time: stamp(), way: cents > 0 ? RecordDirection.Increase : RecordDirection.Decrease, amount: amountText(purse, cents) })
+  walletLog[purse].unshift({ info, create_time: stamp(), way: wayOf(cents), amount: amountText(purse, cents) })
 }
 
 function seedLog() {
-  const row = (purse: Purse, cents: number, info: string, days: number, hour: number): WireWalletRecord => ({
+  const row = (purse: Purse, cents: number, info: string, days: number, hour: number): WalletRow => ({
     info,
     create_time: daysAgo(days, hour),
-    way: cents > 0 ? RecordDirection.Increase : RecordDirection.Decrease,
+    way: wayOf(cents),
     amount: amountText(purse, cents),
   })
   walletLog.balance = [
@@ -103,10 +110,10 @@ onReset(() => {
 })
 
 const sum = (list: number[]) => list.reduce((s, c) => s + c, 0)
-const claimCents = (c: Claim) => toCents(c.withdraw)
+const claimCents = (c: Claim) => centsOf(c.withdraw)
 
 /** The agent record, every figure worked out in whole cents from the rewards and claims. */
-export function agentRecord(qrcode: string, avatar: string): WireAgent {
+export function agentRecord(qrcode: string, avatar: string) {
   const earned = sum(agent.rewards.map((r) => r.cents))
   // the level is the highest whose threshold the earnings passed
   let level = 0
@@ -119,12 +126,12 @@ export function agentRecord(qrcode: string, avatar: string): WireAgent {
     currentRate: rate,
     currentLevel: level + 1,
     avatar,
-    nextNeedReward: formatCents(needCents),
+    nextNeedReward: yuanText(needCents),
     progress,
     nextUsersCount: agent.downline.length,
-    nextUsersCost: formatCents(sum(agent.downline.map((d) => d.spentCents))),
-    hasWithDrawReward: formatCents(sum(agent.claims.filter((c) => c.status === 1).map(claimCents))),
-    waitWithDrawReward: formatCents(agent.waitCents),
+    nextUsersCost: yuanText(sum(agent.downline.map((d) => d.spentCents))),
+    hasWithDrawReward: yuanText(sum(agent.claims.filter((c) => c.status === 1).map(claimCents))),
+    waitWithDrawReward: yuanText(agent.waitCents),
     qrcode,
   }
 }
@@ -133,7 +140,7 @@ export function agentRecord(qrcode: string, avatar: string): WireAgent {
 export function claimAll(): string | null {
   if (agent.claims.some((c) => c.status === 0)) return '您有待审核的申请，请审核通过后再申请'
   if (agent.waitCents <= 0) return '暂无可领取的奖励'
-  agent.claims.unshift({ withdraw: formatCents(agent.waitCents), created_at: stamp(), status: 0 })
+  agent.claims.unshift({ withdraw: yuanText(agent.waitCents), created_at: stamp(), status: 0 })
   agent.waitCents = 0
   return null
 }

@@ -1,7 +1,7 @@
 // The bag's endpoints: the four lists, lock and unlock, opening packs, the
 // goods of a selection, the refund list and the batch refund.
 import { fail, ok, paged, post } from '../answer'
-import { formatCents, toCents } from '@/domain/money'
+import { yuanText, centsOf } from '../money'
 import { db } from '../db'
 import { logWallet } from '../data/wallet'
 import { addUnits, bag, packContents, type BagState, type BagUnit } from '../data/bag'
@@ -105,9 +105,9 @@ export const handlers = [
   ...post('orderGoodsBatchRefund', ({ body }) => {
     const units = pick(idsOf(body) ?? [], ['wait'])
     if (!units || units.some((u) => u.can_refund !== 1)) return fail('所选赏品不可退费')
-    const total = units.reduce((s, u) => s + toCents(u.refund), 0)
+    const total = units.reduce((s, u) => s + centsOf(u.refund), 0)
     for (const u of units) bag.units.splice(bag.units.indexOf(u), 1)
-    db.user.balance = formatCents(toCents(db.user.balance) + total)
+    db.user.balance = yuanText(centsOf(db.user.balance) + total)
     logWallet('balance', total, '赏品退费')
     return ok(null)
   }, { login: true }),

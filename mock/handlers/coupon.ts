@@ -3,7 +3,7 @@
 // second opening claims. Orders spend coupons through `spendCoupon`.
 import { fail, get, ok, paged, post } from '../answer'
 import { db, keep, onReset } from '../db'
-import { toCents } from '@/domain/money'
+import { centsOf } from '../money'
 
 /** 1 to be used, 2 used, 3 expired: the state tabs of the coupons page */
 export type CouponState = 1 | 2 | 3
@@ -112,7 +112,7 @@ function give(template: { way: number; amount: string; full_amount: string; name
 
 /** The user's coupons usable for an order of `way` that totals `amountCents`. */
 export function usableCoupons(way: number, amountCents: number): DemoCoupon[] {
-  return state.coupons.filter((c) => c.state === 1 && (c.way === way || c.way === 0) && toCents(c.full_amount) <= amountCents)
+  return state.coupons.filter((c) => c.state === 1 && (c.way === way || c.way === 0) && centsOf(c.full_amount) <= amountCents)
 }
 
 /** Spends a coupon on an order; its deduction in cents, 0 when it does not fit. */
@@ -122,7 +122,7 @@ export function spendCoupon(cid: unknown, way: number, amountCents: number): num
   const c = usableCoupons(way, amountCents).find((x) => x.id === id)
   if (!c) return 0
   c.state = 2
-  return toCents(c.amount)
+  return centsOf(c.amount)
 }
 
 const claimedToday = () => state.dailyClaimedOn === dayText(new Date())
@@ -137,7 +137,7 @@ function shareOffer(s: Share | undefined) {
 const login = { login: true }
 
 export const handlers = [
-  ...post('orderCoupon', ({ body }) => ok(paged(usableCoupons(Number(body.way), toCents(body.amount as string)).map(row), body)), login),
+  ...post('orderCoupon', ({ body }) => ok(paged(usableCoupons(Number(body.way), centsOf(body.amount as string)).map(row), body)), login),
   ...get('userCoupon', ({ body }) => ok(paged(state.coupons.filter((c) => c.state === Number(body.state)).map(row), body)), login),
 
   ...get('couponEvery', () => ok({ coupon: daily.map((d) => ({ ...d, expire_time: inDays(1) })), is_draw: claimedToday() ? 1 : 0 }), login),

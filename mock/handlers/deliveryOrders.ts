@@ -4,12 +4,12 @@ import { fail, get, ok, paged, post } from '../answer'
 import { db, orders } from '../db'
 import { addUnits, bag, goodsById } from '../data/bag'
 import { currentOrders, type DemoDeliveryOrder } from '../data/deliveryOrders'
-import { formatCents, productCents, toCents } from '@/domain/money'
+import { yuanText, lineCents, centsOf } from '../money'
 import type { WireDeliveryDetail, WireDeliveryOrder } from '@/api/wire/deliveryOrder'
 
 const find = (id: unknown) => currentOrders().find((o) => o.id === Number(id))
 
-const totalCents = (o: DemoDeliveryOrder) => o.goods.reduce((s, g) => s + productCents(g.price, g.num), 0)
+const totalCents = (o: DemoDeliveryOrder) => o.goods.reduce((s, g) => s + lineCents(g.price, g.num), 0)
 const totalIntegral = (o: DemoDeliveryOrder) => o.goods.reduce((s, g) => s + g.cost_integral * g.num, 0)
 
 function row(o: DemoDeliveryOrder): WireDeliveryOrder {
@@ -21,7 +21,7 @@ function row(o: DemoDeliveryOrder): WireDeliveryOrder {
     state: o.state,
     create_time: o.create_time,
     goods: o.goods.map(({ image, name, num, sku }) => ({ image, name, num, sku })),
-    total_price: shop ? formatCents(totalCents(o)) : '0.00',
+    total_price: shop ? yuanText(totalCents(o)) : '0.00',
     mall_type: o.mall_type,
     total_cost_integral: shop ? totalIntegral(o) : 0,
   }
@@ -39,7 +39,7 @@ function detail(o: DemoDeliveryOrder): WireDeliveryDetail {
       num: g.num,
       price: [g.price],
       cost_integral: [g.cost_integral],
-      total_price: formatCents(productCents(g.price, g.num)),
+      total_price: yuanText(lineCents(g.price, g.num)),
       total_cost_integral: g.cost_integral * g.num,
     })),
     sku: o.goods[0]?.sku ?? '',
@@ -62,7 +62,7 @@ function giveBack(o: DemoDeliveryOrder) {
     return
   }
   const purse = o.mall_type === 0 ? 'balance' : 'money'
-  db.user[purse] = formatCents(toCents(db.user[purse]) + totalCents(o))
+  db.user[purse] = yuanText(centsOf(db.user[purse]) + totalCents(o))
   db.user.integral = String(Number(db.user.integral) + totalIntegral(o))
 }
 

@@ -4,8 +4,8 @@
 import { fail, ok, paged, post } from '../answer'
 import { db, drawSource, keep, onReset, orders, registerDrawSource, wonPrizes, type WonPrize } from '../db'
 import { diyGoods, diyGoodsFor, type DiyGoodsSeed } from '../data/diy'
-import { formatCents, readCents, toCents } from '@/domain/money'
-import { priceCentsAt } from '@/domain/diy'
+import { yuanText, readYuan, centsOf } from '../money'
+import Big from 'big.js'
 
 interface DiyRecordRow {
   uid: number | string
@@ -44,7 +44,7 @@ registerDrawSource(11, (order) => {
   if (!big || !small) return []
   const n = Math.max(1, Math.trunc(Number(order.body.num) || 1))
   const ratio = Number(order.body.ratio) || 0
-  const unit = formatCents(toCents(order.body.price as string))
+  const unit = yuanText(centsOf(order.body.price as string))
   return Array.from({ length: n }, () => {
     const isBig = Math.random() * 100 < ratio
     const g = isBig ? big : small
@@ -53,16 +53,25 @@ registerDrawSource(11, (order) => {
   })
 })
 
+/** the house's share over what a draw is worth */
+const HOUSE_MARKUP = new Big('1.2')
+
+/** One draw at `ratio` percent, in cents: the reference value a draw is expected to give, with the house's share, half a cent up. */
+function drawCents(big: DiyGoodsSeed, small: DiyGoodsSeed, ratio: string): number {
+  const expected = new Big(big.price).times(ratio).plus(new Big(small.price).times(new Big(100).minus(ratio))).div(100)
+  return expected.times(HOUSE_MARKUP).times(100).round(0, Big.roundHalfUp).toNumber()
+}
+
 /** Why the server refuses a DIY order, or '' when the order handlers may place it. */
 function diyRefusal(body: Record<string, unknown>): string {
   const big = byId(body.big_id)
   const small = byId(body.small_id)
   if (!big || !small) return '赏品不存在'
-  if (toCents(small.price) >= toCents(big.price)) return '保底奖的价格不能高于心仪大奖'
+  if (centsOf(small.price) >= centsOf(big.price)) return '保底奖的价格不能高于心仪大奖'
   const ratio = Number(body.ratio)
   if (!Number.isFinite(ratio) || ratio < Number(big.min_ratio) || ratio > Number(big.max_ratio)) return '概率超出范围'
   // the price is the server's own: a tampered or stale price is refused
-  if (readCents(body.price) !== priceCentsAt(big.price, small.price, String(body.ratio))) return '价格有误，请重新选择'
+  if (readYuan(body.price) !== drawCents(big, small, String(ratio))) return '价格有误，请重新选择'
   return ''
 }
 

@@ -20,6 +20,9 @@ interface Favorite extends Target {
   status: number
 }
 
+/** the favourite type of a shop product */
+export const PRODUCT_FAVORITE_TYPE = 4
+
 /** the demo shop's products */
 const products = (): Target[] => shop.products.map(({ detail: p }) => ({ id: p.id, name: p.name, image: p.image, price: String(p.price) }))
 
@@ -28,7 +31,7 @@ const kinds: Record<number, { find: () => Target[]; page: string }> = {
   1: { find: infinitePools, page: '/pagesInfinite/infiniteDetail' },
   2: { find: evilPools, page: '/pagesInfinite/evilDetail' },
   3: { find: crazyPools, page: '/pagesInfinite/doubleDetail' },
-  4: { find: products, page: '/pagesShop/detail' },
+  [PRODUCT_FAVORITE_TYPE]: { find: products, page: '/pagesShop/detail' },
 }
 
 // kept across a reload of the demo tab
@@ -37,7 +40,7 @@ onReset(() => {
   favorites.splice(
     0,
     favorites.length,
-    { type: 4, ...products().find((p) => p.id === 6)!, status: 1 },
+    { type: PRODUCT_FAVORITE_TYPE, ...products().find((p) => p.id === 6)!, status: 1 },
     // a pool that has closed since it was marked
     { type: 1, id: 109, name: '无限赏·夏日海岛（已下架）', image: '/mock/toys/toy_3.png', price: '19.90', status: 0 },
   )

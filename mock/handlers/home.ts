@@ -1,7 +1,7 @@
 // The home tab: banners, function entries, hot pools and category tiles (the
 // notice is a setting, answered with the others in common.ts).
 import { get, ok, paged, post } from '../answer'
-import { banners, functionEntries, hotBoxes, tilesFor } from '../data/pools'
+import { banners, functionEntries, hotBoxes, tilesFor } from '../data/home'
 
 export const handlers = [
   // banners are ad type 1; other ad types belong to other screens

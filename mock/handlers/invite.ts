@@ -3,7 +3,7 @@
 import { fail, get, ok, paged } from '../answer'
 import { db } from '../db'
 import { agent, agentRecord, claimAll } from '../data/wallet'
-import { formatCents } from '@/domain/money'
+import { yuanText } from '../money'
 
 const QRCODE = '/mock/invite/qrcode.png'
 
@@ -11,7 +11,7 @@ export const handlers = [
   ...get('agentInfo', () => ok(agentRecord(QRCODE, db.user.avatar)), { login: true }),
   ...get(
     'agentRewardList',
-    ({ body }) => ok(paged(agent.rewards.map(({ cents, ...r }) => ({ ...r, reward_value: formatCents(cents) })), body, 20)),
+    ({ body }) => ok(paged(agent.rewards.map(({ cents, ...r }) => ({ ...r, reward_value: yuanText(cents) })), body, 20)),
     { login: true },
   ),
   ...get(

@@ -8,7 +8,7 @@ import { ENDPOINT, fail, get, ok, paged, post, type EndpointHandler, type Resolv
 import { db, keep, onReset, orders, registerDrawSource, registerUnitPrice, wonPrizes, type WonPrize } from '../db'
 import { luckySets, type LuckySetSeed } from '../data/lucky'
 import { handlers as orderHandlers } from './order'
-import type { LuckyWinRecord } from '@/domain/lucky'
+import type { WireBoxWinRecord } from '@/api/wire/box'
 
 interface SuitKey {
   no_key: number
@@ -43,7 +43,7 @@ const state = keep('lucky', {
   /** the suit on sale, by set id */
   current: {} as Record<string, number>,
   /** newest first, by set id */
-  records: {} as Record<string, LuckyWinRecord[]>,
+  records: {} as Record<string, WireBoxWinRecord[]>,
   /** the bags of each bag order, by order number */
   orders: {} as Record<string, BagOrder>,
 })
@@ -67,7 +67,7 @@ function shuffled<T>(items: T[], seed: number): T[] {
   return out
 }
 
-function recordOf(set: LuckySetSeed, key: SuitKey, ms: number): LuckyWinRecord {
+function recordOf(set: LuckySetSeed, key: SuitKey, ms: number): WireBoxWinRecord {
   const prize = set.prizes[key.prize]
   return { avatar: key.avatar, nickname: key.nickname, create_time: stamp(ms), name: prize.name, image: prize.image, level_name: `${prize.level}赏` }
 }

@@ -6,7 +6,7 @@ import { infinitePools, pickPrize } from '../data/pools'
 import { crazyPools, evilPools } from '../data/modePools'
 import { spendCoupon } from './coupon'
 import { logWallet } from '../data/wallet'
-import { formatCents, productCents, toCents } from '@/domain/money'
+import { yuanText, lineCents, centsOf } from '../money'
 
 /** a unit price for pools whose handlers name none */
 const DEMO_UNIT_PRICE = '9.90'
@@ -29,19 +29,19 @@ function unitsOf(type: number, body: Record<string, unknown>): number {
 
 /** What the order costs before any coupon, in cents. */
 function totalCents(type: number, body: Record<string, unknown>): number {
-  if (type === 7) return toCents(body.amount as string)
+  if (type === 7) return centsOf(body.amount as string)
   if (type === 17 && Number(body.chapter) === 8) return 0
   const price = type === 11 ? (body.price as string) : (unitPrice(type, body) ?? DEMO_UNIT_PRICE)
-  return productCents(price, unitsOf(type, body))
+  return lineCents(price, unitsOf(type, body))
 }
 
 type Purse = 'balance' | 'money'
 const purseOf = (payType: number): Purse | null => (payType === 0 ? 'balance' : payType === -1 ? 'money' : null)
 
 function charge(purse: Purse, cents: number): boolean {
-  const have = toCents(db.user[purse])
+  const have = centsOf(db.user[purse])
   if (have < cents) return false
-  db.user[purse] = formatCents(have - cents)
+  db.user[purse] = yuanText(have - cents)
   logWallet(purse, -cents, '订单支付')
   return true
 }
@@ -49,7 +49,7 @@ function charge(purse: Purse, cents: number): boolean {
 /** An order is settled: a recharge credits the coin it bought. */
 function settle(order: DemoOrder) {
   order.paid = true
-  if (order.type === 7) db.user.balance = formatCents(toCents(db.user.balance) + order.amountCents)
+  if (order.type === 7) db.user.balance = yuanText(centsOf(db.user.balance) + order.amountCents)
   if (order.type === 7) logWallet('balance', order.amountCents, '充值朵砾币')
 }
 
@@ -65,7 +65,7 @@ function placeOrder(type: number, body: Record<string, unknown>) {
   const order: DemoOrder = { order_no, type, body, amountCents: due, realCents: purse ? 0 : due, paid: false }
   orders.set(order_no, order)
   if (order.realCents === 0) settle(order)
-  return ok({ order_no, real_price: purse ? 0 : formatCents(due) })
+  return ok({ order_no, real_price: purse ? 0 : yuanText(due) })
 }
 
 const ORDER_ENDPOINTS: Array<[string, number]> = [
@@ -120,7 +120,7 @@ export const handlers = [
       settle(order)
       return ok({ order_no: order.order_no, real_price: 0 })
     }
-    return ok({ order_no: order.order_no, real_price: formatCents(order.realCents) })
+    return ok({ order_no: order.order_no, real_price: yuanText(order.realCents) })
   }, { login: true }),
 
   // Payment parameters for the phone's payment; the demo counts the order paid from here on.
@@ -131,7 +131,7 @@ export const handlers = [
     const payType = Number(body.pay_type)
     if (![1, 2, 3].includes(payType)) return fail('请选择支付方式')
     settle(order)
-    if (payType === 3) return ok(`app_id=demo&biz_content=${order.order_no}&total_amount=${formatCents(order.realCents)}&sign=demo`)
+    if (payType === 3) return ok(`app_id=demo&biz_content=${order.order_no}&total_amount=${yuanText(order.realCents)}&sign=demo`)
     return ok({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: order.order_no.slice(-8), package: 'Sign=WXPay', signType: 'RSA', paySign: 'demo-sign' })
   }, { login: true }),
 

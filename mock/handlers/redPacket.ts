@@ -1,18 +1,34 @@
 // Red packets: the user's list, a packet's detail, drawing a part and sending.
 import { db } from '../db'
 import { fail, get, ok, paged, post } from '../answer'
-import { advance, createPacket, drawPart, purseOf, redPackets, type DemoPacket } from '../data/redPacket'
+import { advance, createPacket, drawPart, purseOf, RedCurrency, RedKind, redPackets, type DemoPacket } from '../data/redPacket'
 import { logWallet } from '../data/wallet'
-import { checkSend, RedCurrency, RedKind } from '@/domain/redPacket'
-import { formatCents, plainCents, toCents } from '@/domain/money'
+import { yuanText, sentCents, centsOf } from '../money'
 
 const find = (id: unknown) => redPackets.find((p) => p.redId === String(id ?? ''))
 
 const detail = (p: DemoPacket) => ({
   red: { avatar: p.sender.avatar, nickname: p.sender.nickname, remark: p.remark, red_type: p.redType, surplus: p.parts.length, num: p.num },
-  total_amount: formatCents(p.totalCents),
-  record: p.draws.map((d) => ({ avatar: d.avatar, nickname: d.nickname, update_time: d.time, amount: formatCents(d.cents) })),
+  total_amount: yuanText(p.totalCents),
+  record: p.draws.map((d) => ({ avatar: d.avatar, nickname: d.nickname, update_time: d.time, amount: yuanText(d.cents) })),
 })
+
+const COUNT = /^(\d{1,9})(?:\.0+)?$/
+
+/** What sending a packet costs in cents, or why the server refuses it. */
+function sendCost(kind: number, redType: number, amount: unknown, num: unknown, balance: unknown): { cents: number } | { refusal: string } {
+  const each = sentCents(amount)
+  if (each === null) return { refusal: '红包金额须为正数，最多两位小数' }
+  const typed = COUNT.exec(String(num ?? ''))
+  if (!typed) return { refusal: '红包个数须为正整数' }
+  const count = Number(typed[1])
+  if (each === 0 || count === 0) return { refusal: '红包金额和个数须大于0' }
+  // a lucky packet's amount is its total, a normal packet's the amount of each part
+  const cents = kind === RedKind.Lucky ? each : each * count
+  if (cents > centsOf(balance)) return { refusal: `${redType === RedCurrency.Coin ? '朵砾币' : '朵砾球'}余额不足` }
+  if (kind === RedKind.Lucky && cents < count) return { refusal: '每个红包至少0.01' }
+  return { cents }
+}
 
 function send(kind: number) {
   return ({ body }: { body: Record<string, unknown> }) => {
@@ -21,11 +37,11 @@ function send(kind: number) {
     if (!remark) return fail('留言不能为空')
     if (remark.length > 10) return fail('留言最多10个字符')
     const purse = purseOf(redType)
-    const check = checkSend({ kind, redType, amount: String(body.amount ?? ''), num: String(body.num ?? ''), balance: db.user[purse] })
-    if (!check.ok) return fail(check.reason || '请填写红包金额和个数')
-    db.user[purse] = formatCents(toCents(db.user[purse]) - check.costCents)
-    logWallet(purse, -check.costCents, '发放红包')
-    createPacket({ sender: { id: db.user.id, nickname: db.user.nickname, avatar: db.user.avatar }, kind, redType, num: Math.trunc(Number(body.num)), eachOrTotalCents: plainCents(String(body.amount)) ?? 0, remark })
+    const cost = sendCost(kind, redType, body.amount, body.num, db.user[purse])
+    if ('refusal' in cost) return fail(cost.refusal)
+    db.user[purse] = yuanText(centsOf(db.user[purse]) - cost.cents)
+    logWallet(purse, -cost.cents, '发放红包')
+    createPacket({ sender: { id: db.user.id, nickname: db.user.nickname, avatar: db.user.avatar }, kind, redType, num: Math.trunc(Number(body.num)), eachOrTotalCents: sentCents(String(body.amount)) ?? 0, remark })
     return ok(null, '发送成功')
   }
 }
@@ -38,7 +54,7 @@ export const handlers = [
       const ended = Number(body.type) === 1
       const rows = redPackets
         .filter((p) => p.sender.id === db.user.id && p.ended === ended)
-        .map((p) => ({ red_id: p.redId, type: p.kind, num: p.num, amount: formatCents(p.totalCents), red_type: p.redType }))
+        .map((p) => ({ red_id: p.redId, type: p.kind, num: p.num, amount: yuanText(p.totalCents), red_type: p.redType }))
       return ok(paged(rows, body))
     },
     { login: true },
@@ -61,7 +77,7 @@ export const handlers = [
       if (p.draws.some((d) => d.uid === db.user.id)) return fail('您已领取过该红包')
       if (p.ended) return fail(p.parts.length || p.draws.length < p.num ? '红包已过期' : '红包已被领完')
       const cents = drawPart(p, { uid: db.user.id, nickname: db.user.nickname, avatar: db.user.avatar })
-      return ok({ amount: formatCents(cents) })
+      return ok({ amount: yuanText(cents) })
     },
     { login: true },
   ),

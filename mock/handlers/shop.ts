@@ -4,11 +4,10 @@ import { fail, get, loggedIn, ok, paged, post } from '../answer'
 import { db, nextOrderNo } from '../db'
 import { findAddress } from './address'
 import { SHIP_AFTER_MS, deliveryOrders } from '../data/deliveryOrders'
-import { isFavorite } from './favorite'
-import { PRODUCT_FAVORITE_TYPE } from '@/domain/shop'
+import { isFavorite, PRODUCT_FAVORITE_TYPE } from './favorite'
 import { findProduct, hotWords, shop, type DemoProduct } from '../data/shop'
 import { logWallet, stamp } from '../data/wallet'
-import { formatCents, toCents } from '@/domain/money'
+import { yuanText, centsOf } from '../money'
 import type { WireShopProduct } from '@/api/wire/shop'
 
 const row = (p: DemoProduct): WireShopProduct => ({ id: p.detail.id, image: p.detail.image, name: p.detail.name, price: p.detail.price, type: p.detail.mall_type })
@@ -18,8 +17,8 @@ function sorted(list: DemoProduct[], order: number): DemoProduct[] {
   const by = (key: (p: DemoProduct) => number, dir: number) => [...list].sort((a, b) => (key(a) - key(b)) * dir)
   if (order === 1) return by((p) => p.sold, 1)
   if (order === 2) return by((p) => p.sold, -1)
-  if (order === 3) return by((p) => toCents(p.detail.price), 1)
-  if (order === 4) return by((p) => toCents(p.detail.price), -1)
+  if (order === 3) return by((p) => centsOf(p.detail.price), 1)
+  if (order === 4) return by((p) => centsOf(p.detail.price), -1)
   return list
 }
 
@@ -67,14 +66,14 @@ export const handlers = [
       // the server's own price and stock count, never the client's
       const stock = Number(variant ? variant.stock : p.detail.sales)
       if (num > stock) return fail('商品库存不足')
-      const unitCents = toCents(variant ? variant.price : p.detail.price)
+      const unitCents = centsOf(variant ? variant.price : p.detail.price)
       const priceCents = unitCents * num
-      const pointsCents = toCents(p.detail.cost_integral) * num
+      const pointsCents = centsOf(p.detail.cost_integral) * num
       const purse = p.detail.mall_type === 0 ? 'balance' : 'money'
-      if (toCents(db.user[purse]) < priceCents) return fail(p.detail.mall_type === 0 ? '朵砾币余额不足' : '朵砾球余额不足')
-      if (toCents(db.user.integral) < pointsCents) return fail('积分不足')
-      db.user[purse] = formatCents(toCents(db.user[purse]) - priceCents)
-      db.user.integral = String(Number(formatCents(toCents(db.user.integral) - pointsCents)))
+      if (centsOf(db.user[purse]) < priceCents) return fail(p.detail.mall_type === 0 ? '朵砾币余额不足' : '朵砾球余额不足')
+      if (centsOf(db.user.integral) < pointsCents) return fail('积分不足')
+      db.user[purse] = yuanText(centsOf(db.user[purse]) - priceCents)
+      db.user.integral = String(Number(yuanText(centsOf(db.user.integral) - pointsCents)))
       logWallet(purse, -priceCents, '商城购买')
       logWallet('integral', -pointsCents, '商城购买')
       if (variant) variant.stock = Number(variant.stock) - num
@@ -88,7 +87,7 @@ export const handlers = [
         from: 2,
         state: 1,
         create_time: stamp(),
-        goods: [{ image: variant?.image ?? p.detail.image, name: p.detail.name, num, sku, price: formatCents(unitCents), cost_integral: Number(p.detail.cost_integral) }],
+        goods: [{ image: variant?.image ?? p.detail.image, name: p.detail.name, num, sku, price: yuanText(unitCents), cost_integral: Number(p.detail.cost_integral) }],
         mall_type: p.detail.mall_type,
         address: { text: [address.province, address.city, address.area, address.address].join(''), username: address.username, mobile: address.mobile },
         freight: '0.00',

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { fail, get, ok, post } from '../answer'
 import { db, keep, onReset, wonPrizes } from '../db'
-import { formatCents, toCents } from '@/domain/money'
+import { yuanText, centsOf } from '../money'
 import type { WireSignDay, WireSignInfo, WireSignReward, WireSignStreak } from '@/api/wire/welfare'
 
 type DayReward = Pick<WireSignDay, 'type' | 'amount'>
@@ -80,8 +80,8 @@ function signInfo(): WireSignInfo {
 
 /** Pays a reward: coin and ball into the purses, goods into the bag; coupons are only announced. */
 function pay(type: number, amount: string, goods = GOODS_PRIZE) {
-  if (type === 1) db.user.balance = formatCents(toCents(db.user.balance) + toCents(amount))
-  else if (type === 4) db.user.money = formatCents(toCents(db.user.money) + toCents(amount))
+  if (type === 1) db.user.balance = yuanText(centsOf(db.user.balance) + centsOf(amount))
+  else if (type === 4) db.user.money = yuanText(centsOf(db.user.money) + centsOf(amount))
   else if (type === 2) wonPrizes([{ ...goods, num: 1, box_id: 0, box_name: '每日签到' }])
 }
 

@@ -2,7 +2,7 @@
 // orders, coin recharged, orders paid and prizes won.
 import { fail, get, ok, paged, post } from '../answer'
 import { db, keep, onPrizesWon, onReset, orders, wonPrizes } from '../db'
-import { formatCents, toCents } from '@/domain/money'
+import { yuanText, centsOf } from '../money'
 import type { WireDailyTask, WireTaskReward } from '@/api/wire/welfare'
 
 type DemoTask = Omit<WireDailyTask, 'status' | 'progress'> & {
@@ -65,8 +65,8 @@ const row = (t: DemoTask): WireDailyTask => ({
 
 /** Pays a task's reward: coin and ball into the purses, goods into the bag; coupons are only announced. */
 function pay(t: DemoTask) {
-  if (t.rewardType === 1) db.user.balance = formatCents(toCents(db.user.balance) + toCents(t.reward_value))
-  else if (t.rewardType === 4) db.user.money = formatCents(toCents(db.user.money) + toCents(t.reward_value))
+  if (t.rewardType === 1) db.user.balance = yuanText(centsOf(db.user.balance) + centsOf(t.reward_value))
+  else if (t.rewardType === 4) db.user.money = yuanText(centsOf(db.user.money) + centsOf(t.reward_value))
   else if (t.rewardType === 3) wonPrizes([{ goods_id: 9100 + t.id, name: t.reward_name, image: t.image, price: '59.00', level: 'PT', level_name: '普通', num: 1, box_id: 0, box_name: '每日任务' }])
 }
 

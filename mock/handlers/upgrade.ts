@@ -7,7 +7,7 @@ import { bag, type BagUnit } from '../data/bag'
 import { logWallet } from '../data/wallet'
 import { entryIds } from '../data/ids'
 import { targets, upgradeRecords } from '../data/upgrade'
-import { formatCents, toCents } from '@/domain/money'
+import { yuanText, centsOf } from '../money'
 
 function groups(order: number) {
   const rows = new Map<number, { image: string; name: string; price: string; num: number; order_goods_id: number[]; order_goods_cost_price: string[] }>()
@@ -20,7 +20,7 @@ function groups(order: number) {
   }
   const list = [...rows.values()]
   if (order === 1) list.sort((a, b) => b.num - a.num)
-  if (order === 2) list.sort((a, b) => toCents(b.price) - toCents(a.price))
+  if (order === 2) list.sort((a, b) => centsOf(b.price) - centsOf(a.price))
   return list
 }
 
@@ -40,14 +40,14 @@ export const handlers = [
     const units = ids.map((id) => bag.units.find((u) => u.id === id && u.state === 'wait'))
     if (!units.length || units.some((u) => !u)) return fail('材料不可用')
     const used = units as BagUnit[]
-    const totalCents = used.reduce((s, u) => s + toCents(u.price), 0)
-    const priceCents = toCents(target.price)
+    const totalCents = used.reduce((s, u) => s + centsOf(u.price), 0)
+    const priceCents = centsOf(target.price)
     if (totalCents < priceCents) return fail('材料价值不足')
     bag.units = bag.units.filter((u) => !ids.includes(u.id))
     target.sales--
     wonPrizes([{ goods_id: 9500 + target.id, name: target.name, image: target.image, price: target.price, level: 'PT', level_name: '进阶', num: 1, box_id: 0, box_name: '进阶' }])
     const excess = totalCents - priceCents
-    db.user.money = formatCents(toCents(db.user.money) + excess)
+    db.user.money = yuanText(centsOf(db.user.money) + excess)
     logWallet('money', excess, '进阶材料转换')
     upgradeRecords.unshift({
       user: { avatar: db.user.avatar, nickname: db.user.nickname },

@@ -17,6 +17,7 @@ function toolsFor(uid: string) {
     tool('分享优惠券', '/pagesCoupon/index', 'share'),
     tool('朵砾币明细', '/pagesDeal/balance', 'balance'),
     tool('每日任务', '/pagesTask/index', 'task'),
+    tool('我的红包', '/pagesRed/index', 'red'),
     tool('设置', '/pagesUser/setting', 'setting'),
   ]
   if (uid) rows.splice(4, 0, tool('邀请好友', '/pagesInvite/index', 'invite'))

@@ -1,5 +1,7 @@
 // Keeps the layers apart: a page folder (src/pages/<tab> or src/pages<Feature>)
-// may import only itself, and nothing below the pages imports a page folder.
+// may import only itself, and nothing below the pages imports a page folder;
+// domain/ stays pure; only api/ and the store reach the request layer; the demo
+// backend takes nothing from the app but its wire types and the answer envelope.
 // Paths are resolved, so a relative climb is caught as well as the '@/' alias.
 import path from 'node:path'
 
@@ -20,6 +22,74 @@ function resolve(source, file) {
   return undefined
 }
 
+/** A resolved path without its extension or a trailing /index, to compare modules by. */
+const moduleOf = (target) => target.replace(/\.(ts|js|vue)$/, '').replace(/[/\\]index$/, '')
+const inside = (target, folder) => target.startsWith(path.join(src, folder) + path.sep)
+
+const REQUEST_LAYER = path.join(src, 'services/request')
+const WIRE_READERS = [path.join(src, 'api/wire/read'), path.join(src, 'api/wire/answer')]
+/** Packages that tie a module to the screen or the phone */
+const SCREEN_PACKAGES = /^(vue|vue-router|pinia|vant)(\/|$)|^@(vueuse|vant|capacitor|aparajita)\//
+
+/** Every import, re-export and lazy import of a file, handed to `check` with its source text. */
+function eachImport(context, check) {
+  const file = path.resolve(context.filename)
+  const visit = (node) => {
+    const source = node.source && node.source.value
+    if (typeof source === 'string') check(node, source, resolve(source, file))
+  }
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit }
+}
+
+/** Whether an import or re-export brings types only. */
+function typeOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true
+  const specifiers = node.specifiers ?? []
+  return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')
+}
+
+const domainPure = {
+  meta: {
+    type: 'problem',
+    messages: { impure: "domain/ holds app types and pure rules: it imports only domain/ and the wire readers, not '{{source}}'." },
+    schema: [],
+  },
+  create(context) {
+    return eachImport(context, (node, source, target) => {
+      const allowed = target ? inside(target, 'domain') || WIRE_READERS.includes(moduleOf(target)) : !SCREEN_PACKAGES.test(source)
+      if (!allowed) context.report({ node: node.source, messageId: 'impure', data: { source } })
+    })
+  },
+}
+
+const requestLayer = {
+  meta: {
+    type: 'problem',
+    messages: { direct: 'Only src/api and the store call the request layer; call a function of src/api instead.' },
+    schema: [],
+  },
+  create(context) {
+    return eachImport(context, (node, _source, target) => {
+      if (target && moduleOf(target) === REQUEST_LAYER) context.report({ node: node.source, messageId: 'direct' })
+    })
+  },
+}
+
+const demoImports = {
+  meta: {
+    type: 'problem',
+    messages: { appRule: "The demo backend keeps its own rules: from the app it takes only wire types (import type from src/api) and the answer envelope, not '{{source}}'." },
+    schema: [],
+  },
+  create(context) {
+    return eachImport(context, (node, source, target) => {
+      if (!target || !target.startsWith(src + path.sep)) return
+      if (WIRE_READERS.includes(moduleOf(target)) || (inside(target, 'api') && typeOnly(node))) return
+      context.report({ node: node.source, messageId: 'appRule', data: { source } })
+    })
+  },
+}
+
 const pageBoundary = {
   meta: {
     type: 'problem',
@@ -33,18 +103,14 @@ const pageBoundary = {
     const file = path.resolve(context.filename)
     if (!file.startsWith(src + path.sep)) return {}
     const own = pageFolderOf(file)
-    const check = (node) => {
-      const source = node.source && node.source.value
-      if (typeof source !== 'string') return
-      const target = resolve(source, file)
+    return eachImport(context, (node, source, target) => {
       if (!target) return
       const folder = pageFolderOf(target)
       if (!folder || folder === own) return
       if (own) context.report({ node: node.source, messageId: 'otherPage', data: { source, target: folder } })
       else context.report({ node: node.source, messageId: 'belowPages', data: { source, target: folder } })
-    }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+    })
   },
 }
 
-export default { rules: { 'page-boundary': pageBoundary } }
+export default { rules: { 'page-boundary': pageBoundary, 'domain-pure': domainPure, 'request-layer': requestLayer, 'demo-imports': demoImports } }

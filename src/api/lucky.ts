@@ -1,14 +1,15 @@
 // The server calls of the lucky bag sets: the sets on sale and a set's public
-// win records, read into app records here (the set itself is a game record the
+// win records (the box pools' record), read into app records here (the set itself is a game record the
 // frame asks for with its row).
 import { api } from '@/api'
 import { call, get } from '@/api/endpoint'
-import { decodeLuckySummary, decodeLuckyWinRecord, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
+import { decodeLuckySummary, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
+import { decodeBoxWinRecord } from '@/api/box'
 import { page as pageRowsOf } from '@/api/wire/read'
 
 export const luckyEndpoints = {
   list: get(api.bag.bagList, (d) => pageRowsOf(d, decodeLuckySummary)),
-  records: get(api.bag.bagPrize, (d) => pageRowsOf(d, decodeLuckyWinRecord)),
+  records: get(api.bag.bagPrize, (d) => pageRowsOf(d, decodeBoxWinRecord)),
 }
 
 /** One page of the lucky bag sets on sale ("操作中..."); bad rows are skipped. */

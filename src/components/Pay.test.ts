@@ -178,7 +178,7 @@ describe('refusals before the order', () => {
 })
 
 describe('a price that cannot be read', () => {
-  it.each([[{ yuan: 2 }], ['abc'], [null]])('%j: shown as ¥--, never as ¥0.00, and never ordered', async (price) => {
+  it.each([[{ yuan: 2 }], ['abc'], [null], ['-9.90'], ['0.001'], [-1]])('%j: shown as ¥--, never as ¥0.00, and never ordered', async (price) => {
     await openPay({ info: { id: 7, name: 'n', image: '/i.png', price }, type: 2, num: 1 })
     expect($('.pay__goods-price').textContent).toContain('¥--')
     expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥--')

@@ -3,13 +3,16 @@
 // and polling, joining and leaving the queue, the suit switches (arrows and the
 // suit list's `selectBoxSuit`), the four buy buttons with their checks, the draw
 // after payment, the rule dialog and the share card. A box page is a row in
-// BOX_PAGES and a template of its own.
+// BOX_PAGES and a template of its own. It is the queue extension of the game
+// frame (useGamePage.ts): the paid order's draw runs on the same road, under
+// the same busy guard; the queue button has a guard of its own.
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { nav, onHide, onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage } from '@/platform/navigation'
-import { api } from '@/api'
-import { Request } from '@/services/request'
-import { fetchDraw, shareCardOf, takePoolQuery } from '@/services/pool'
+import { nav, onHide, onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage, usePageTime } from '@/platform/navigation'
+import { shareCardOf, takePoolQuery } from '@/services/pool'
+import { fetchDraw } from '@/api/pool'
+import { dropBoxLine, fetchBoxLine, fetchBoxList, fetchBoxRecords, fetchBoxSuit, joinBoxLine, leaveBoxLine } from '@/api/box'
+import { useBusy, useGameFlow } from './useGamePage'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
 import { jumpUrl, share } from '@/utils/common'
@@ -21,11 +24,6 @@ import {
   boxBuyRefusal,
   buyCountOf,
   countdownTick,
-  decodeBoxLine,
-  decodeBoxSummary,
-  decodeBoxSuitDetail,
-  decodeBoxWinRecord,
-  pageRowsOf,
   queueStatusLine,
   emptySuit,
   queueAction,
@@ -118,7 +116,6 @@ export function useBoxPage(kind: BoxKind) {
   /** the navigation bar's middle text; '' for none */
   const title = ref('')
   const selectedSuitId = ref(0)
-  const buyCount = ref(0)
   const rewardList = shallowRef<DrawnPrize[]>([])
 
   const payRef = ref<InstanceType<typeof Pay>>()
@@ -132,14 +129,15 @@ export function useBoxPage(kind: BoxKind) {
   let loadSeq = 0
 
   // ——— the countdown: one at most, only while the page is shown ———
-  let timer: ReturnType<typeof setInterval> | null = null
+  const time = usePageTime()
+  let stopTimer: (() => void) | null = null
   function stopCountdown() {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    stopTimer?.()
+    stopTimer = null
   }
   function startCountdown() {
-    if (timer !== null || !shown || unloaded) return
-    timer = setInterval(onTick, 1000)
+    if (stopTimer !== null || !shown || unloaded) return
+    stopTimer = time.every(1000, onTick, { whileShown: true })
   }
   function onTick() {
     const line = boxLine.value
@@ -159,15 +157,13 @@ export function useBoxPage(kind: BoxKind) {
   /** The queue state of the shown suit; an answer for a suit no longer shown, or for a closed page, is dropped. */
   async function getBoxLine(): Promise<void> {
     const { id, suit_id } = detail.value
-    let raw: unknown
+    let line: BoxLine
     try {
-      raw = (await Request.get<unknown>(api.one.boxLine, { box_id: id, suit_id })).data
+      line = await fetchBoxLine(id, suit_id)
     } catch {
       return
     }
     if (unloaded || detail.value.suit_id !== suit_id || detail.value.id !== id) return
-    const line = decodeBoxLine(raw)
-    if (!line) return
     boxLine.value = line
     if (startsCountdown(line)) startCountdown()
   }
@@ -175,16 +171,13 @@ export function useBoxPage(kind: BoxKind) {
   /** Loads suit `suitId` (the shown one by default); its answer decides the suit shown from then on. */
   async function load(suitId = detail.value.suit_id, loading: boolean | string = false): Promise<LoadOutcome> {
     const mine = ++loadSeq
-    const boxId = detail.value.id
-    let raw: unknown
+    let next: BoxSuitDetail
     try {
-      raw = (await Request.get<unknown>(api.one.boxDetail, { box_id: boxId, suit_id: suitId }, loading)).data
+      next = await fetchBoxSuit(detail.value.id, suitId, loading)
     } catch {
       return mine === loadSeq && !unloaded ? 'failed' : 'stale'
     }
     if (mine !== loadSeq || unloaded) return 'stale'
-    const next = decodeBoxSuitDetail(raw, boxId)
-    if (!next) return 'failed'
     detail.value = next
     loaded.value = true
     if (next.is_line) void getBoxLine()
@@ -209,7 +202,7 @@ export function useBoxPage(kind: BoxKind) {
   // ——— suit switches ———
   async function switchSuit(target: number) {
     // leaving the old suit's queue is never waited for
-    void Request.post<unknown>(api.one.cancelBoxLine).catch(() => undefined)
+    dropBoxLine()
     const outcome = await load(target)
     if (outcome === 'ok') void platform.ui.notify('success', '换箱成功')
     else if (outcome === 'failed') void platform.ui.notify('error', SWITCH_FAILED)
@@ -242,69 +235,74 @@ export function useBoxPage(kind: BoxKind) {
     askThenSwitch(suitId, words.leaveForPick)
   }
 
-  // ——— the queue button ———
-  async function join() {
+  // ——— the queue button: one join or leave at a time, a second tap while it runs sends nothing ———
+  const queueCall = useBusy()
+  function join() {
     const { id, suit_id } = detail.value
-    try {
-      await Request.post<unknown>(api.one.boxJoin, { box_id: id, suit_id })
-    } catch {
-      return
-    }
-    await getBoxLine()
-    void platform.ui.notify('success', words.joined)
+    return queueCall.run(async () => {
+      try {
+        await joinBoxLine(id, suit_id)
+      } catch {
+        return
+      }
+      await getBoxLine()
+      void platform.ui.notify('success', words.joined)
+    })
   }
-  async function leave() {
-    try {
-      await Request.post<unknown>(api.one.cancelBoxLine)
-    } catch {
-      return
-    }
-    await getBoxLine()
+  function leave() {
+    return queueCall.run(async () => {
+      try {
+        await leaveBoxLine()
+      } catch {
+        return
+      }
+      await getBoxLine()
+    })
   }
   function onBoxLock() {
-    if (!loaded.value) return
+    if (!loaded.value || queueCall.busy.value) return
     const action = queueAction(detail.value, boxLine.value, words)
     if (action.kind === 'toast') return platform.ui.toast(action.text, { icon: 'none' })
     if (action.kind === 'join') return void join()
     ask(action.confirm, () => void leave())
   }
 
-  // ——— buying ———
-  /** A buy button: 1, 5, 10 or BUY_ALL. Before the suit has come nothing opens. */
+  // ——— buying: the game frame's road, its outcome the shared draw revealed as answered ———
+  const flow = useGameFlow<DrawnPrize[]>({
+    outcome: (order) => fetchDraw(order.order_no),
+    present(list) {
+      if (unloaded) return
+      rewardList.value = list
+      revealRef.value?.show()
+      void load()
+    },
+  })
+  const { buyCount } = flow
+
+  /** A buy button: 1, 5, 10 or BUY_ALL. Before the suit has come, or while a draw runs, nothing opens. */
   async function onBuy(count: number) {
-    if (!loaded.value) return
+    if (!loaded.value || flow.busy.value) return
     const suit = detail.value
     const refusal = boxBuyRefusal(suit, boxLine.value, count, words)
     if (refusal) return platform.ui.toast(refusal, { icon: 'none' })
     if (suit.price === null) return platform.ui.toast(UNREADABLE_PRICE, { icon: 'none' })
-    buyCount.value = buyCountOf(suit, count)
-    await nextTick()
-    payRef.value?.show()
+    await flow.run(async () => {
+      buyCount.value = buyCountOf(suit, count)
+      await nextTick()
+      payRef.value?.show()
+    })
   }
 
   /** The paid order's draw: asked once, revealed as answered, then the suit reloads. */
-  async function onPaySuccess(order: CreatedOrder) {
-    if (!order?.order_no) return
-    let list: DrawnPrize[]
-    try {
-      list = await fetchDraw(order.order_no)
-    } catch {
-      return
-    }
-    if (unloaded) return
-    rewardList.value = list
-    revealRef.value?.show()
-    void load()
+  function onPaySuccess(order: CreatedOrder) {
+    return flow.onPaySuccess(order)
   }
 
   // ——— the records tab (a page whose records are not a popup) ———
   /** the tab shown: 0 prizes, 1 win records */
   const currentType = ref(0)
   let recordsSuit = { box_id: 0, suit_id: 0 }
-  const records = usePagedList<BoxWinRecord>(async (p, limit) => {
-    const answer = await Request.get<unknown>(api.one.boxPrize, { ...recordsSuit, is_special: 0, page: p, limit }, true)
-    return pageRowsOf(answer.data, decodeBoxWinRecord)
-  })
+  const records = usePagedList<BoxWinRecord>((p, limit) => fetchBoxRecords(recordsSuit.box_id, recordsSuit.suit_id, 0, p, limit))
   // failures reach the user as the request layer's toast; the rows stay as they were
   const quiet = (p: Promise<void>) => p.catch(() => undefined)
   /** Selecting a tab: the records tab loads page 1 for the suit shown now; the tab already shown does nothing. */
@@ -406,10 +404,7 @@ export const BOX_LISTS = {
 /** A paged box list of `kind`: page 1 on load, the next page at the bottom, no loading overlay. */
 export function useBoxList(kind: keyof typeof BOX_LISTS) {
   const { params, detailPath } = BOX_LISTS[kind]
-  const list = usePagedList<BoxSummary>(async (p, limit) => {
-    const answer = await Request.get<unknown>(api.one.boxList, { page: p, limit, ...params })
-    return pageRowsOf(answer.data, decodeBoxSummary)
-  })
+  const list = usePagedList<BoxSummary>((p, limit) => fetchBoxList(params, p, limit))
   // failures reach the user as the request layer's toast; the list stays as it was
   const quiet = (p: Promise<void>) => p.catch(() => undefined)
   onLoad(() => void quiet(list.reload()))

@@ -1,8 +1,22 @@
 // The user's postal address record, and how it travels in a page's query.
 
-import { emptyAddress, readAddress, type ShippingAddress } from '@/api/wire/address'
+/** A postal address of the user: a row of the address list and the body of a save. */
+export interface ShippingAddress {
+  /** '' for an address not saved yet */
+  id: number | string
+  username: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+  /** 1 for the default address, else 0 (the save body carries it so) */
+  is_default: 0 | 1
+}
 
-export { emptyAddress, type ShippingAddress }
+export function emptyAddress(): ShippingAddress {
+  return { id: '', username: '', mobile: '', province: '', city: '', area: '', address: '', is_default: 0 }
+}
 
 /** The one line an address is shown as: region and street run together. */
 export function addressLine(a: Pick<ShippingAddress, 'province' | 'city' | 'area' | 'address'>): string {
@@ -12,17 +26,4 @@ export function addressLine(a: Pick<ShippingAddress, 'province' | 'city' | 'area
 /** The query value that carries a record to another page: JSON text, percent-encoded. */
 export function encodeRecord(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record))
-}
-
-/**
- * Reads an address back from a query value. A link can carry any text, so
- * anything that does not decode, parse or look like an address gives null.
- */
-export function decodeAddress(value: string | undefined): ShippingAddress | null {
-  if (!value) return null
-  try {
-    return readAddress(JSON.parse(decodeURIComponent(value)))
-  } catch {
-    return null
-  }
 }

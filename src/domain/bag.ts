@@ -1,10 +1,50 @@
 // How the user chooses units of bag prizes, on the bag tab and the refund page
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
-import { reactive, type Ref } from 'vue'
-import type { BagGoods, OpenedPrize, PrizeUnit } from '@/api/wire/bag'
 import { isRecord, numberOrNull, page, price, text } from '@/api/wire/read'
 import { readCents } from './money'
+
+/** A unit of a prize in the user's bag: the id every bag action sends. */
+export interface PrizeUnit {
+  id: number
+  /** reference price in yuan; null when the server's value cannot be read */
+  price: string | null
+  image: string
+  name: string
+  create_time: string
+  level_name: string
+  type_name: string
+}
+
+/** One goods of a bag list, with its units in the server's order. */
+export interface BagGoods {
+  gid: number | string
+  image: string
+  name: string
+  price: string | null
+  canRefund: boolean
+  num: number
+  items: PrizeUnit[]
+}
+
+export interface RefundUnit {
+  id: number
+  /** what refunding this unit pays into the coin balance, in yuan */
+  refund: string
+}
+
+export interface RefundGoods {
+  image: string
+  name: string
+  num: number
+  list: RefundUnit[]
+}
+
+/** What opening a pack yielded. */
+export interface OpenedPrize {
+  image: string
+  name: string
+}
 
 export interface SelectableRow {
   num: number
@@ -12,10 +52,9 @@ export interface SelectableRow {
   selectedNum: number
 }
 
-/** A row as it arrives from the server, made reactive with nothing chosen. */
-export function arrived<T extends object>(row: T): T & SelectableRow {
-  const r = row as T & Partial<SelectableRow>
-  return reactive({ ...r, num: Number(r.num) || 0, selected: false, selectedNum: 0 }) as T & SelectableRow
+/** A row as it arrives from the server: nothing chosen. */
+export function arrived<T extends { num: number }>(row: T): T & SelectableRow {
+  return { ...row, selected: false, selectedNum: 0 }
 }
 
 /** The select mark: off clears the row, on takes all its units. */
@@ -52,17 +91,17 @@ export function selectAll(rows: SelectableRow[], isSelectedAll: boolean): void {
 }
 
 /** The handlers of a list page's choice: a row's select mark, its stepper (reporting its row's index) and select all. */
-export function useRowChoice(rows: Ref<SelectableRow[]>, isSelectedAll: () => boolean) {
+export function rowChoice(rows: () => SelectableRow[], isSelectedAll: () => boolean) {
   return {
     onGoodsItemSelectChange(index: number) {
-      const row = rows.value[index]
+      const row = rows()[index]
       if (row) toggleRow(row)
     },
     onOrderGoodsNumChange({ index, value }: { index: number; value: number }) {
-      setRowCount(rows.value[index], value)
+      setRowCount(rows()[index], value)
     },
     onSelectedAll() {
-      selectAll(rows.value, isSelectedAll())
+      selectAll(rows(), isSelectedAll())
     },
   }
 }
@@ -97,8 +136,6 @@ export function summarize<R extends SelectableRow, U extends { id: number | stri
 /** One goods of a bag list, as the bag tab holds it: with the user's choice. */
 export type BagRow = BagGoods & SelectableRow
 
-export type { OpenedPrize, PrizeUnit }
-
 /**
  * A bag goods group: one goods of the bag with every copy the user holds of it,
  * each copy's entry id and cost price side by side. The upgrade page and the
@@ -117,13 +154,26 @@ export interface BagGoodsGroup {
   selectedNum: number
 }
 
-/** A group row as it arrives, nothing chosen; a row whose ids and costs do not pair up is skipped. */
+/**
+ * A group row as it arrives, nothing chosen. Ids and costs pair up by place; a
+ * copy whose id or cost cannot be read is left out, as the bag tab leaves out
+ * a unit it cannot read, and the sound copies stay. A group with none sound is skipped.
+ */
 export function decodeBagGoodsGroup(raw: unknown): BagGoodsGroup | null {
   if (!isRecord(raw) || !Array.isArray(raw.order_goods_id) || !Array.isArray(raw.order_goods_cost_price)) return null
-  const ids = raw.order_goods_id.map((v) => numberOrNull(v))
-  const costs = raw.order_goods_cost_price.map((v) => readCents(v))
-  if (ids.length !== costs.length || ids.some((v) => v === null) || costs.some((v) => v === null)) return null
-  return { image: text(raw.image), name: text(raw.name), price: price(raw.price), num: ids.length, order_goods_id: ids as number[], costCents: costs as number[], selectedNum: 0 }
+  const costs = raw.order_goods_cost_price
+  const ids: number[] = []
+  const costCents: number[] = []
+  raw.order_goods_id.forEach((v, i) => {
+    const key = numberOrNull(v)
+    const cost = i < costs.length ? readCents(costs[i]) : null
+    if (key === null || !Number.isInteger(key) || cost === null) return
+    ids.push(key)
+    costCents.push(cost)
+  })
+  // a group the server sent empty stays as it came; one whose every copy is unreadable goes
+  if (!ids.length && raw.order_goods_id.length) return null
+  return { image: text(raw.image), name: text(raw.name), price: price(raw.price), num: ids.length, order_goods_id: ids, costCents, selectedNum: 0 }
 }
 export const bagGoodsGroups = (raw: unknown) => page(raw, decodeBagGoodsGroup)
 

@@ -1,7 +1,5 @@
 // Bomb defusal: the box, its sixteen cards, the faces the server decides and
 // the timing of the turn, the explosions, the dimming and the reveal.
-import { isRecord, list, num, page, price, text } from '@/api/wire/read'
-import { decodeDrawnPrize, type DrawnPrize } from './pool'
 
 export const BOMB_RULE_ID = 40
 export const NOTHING_CHOSEN = '请先选择卡片'
@@ -26,13 +24,6 @@ export interface BombRow {
   rewardType: number
 }
 
-export function decodeBombRow(raw: unknown): BombRow | null {
-  if (!isRecord(raw)) return null
-  const id = num(raw.id, NaN)
-  if (!Number.isFinite(id)) return null
-  return { id, image: text(raw.image), name: text(raw.name), price: price(raw.price), rewardType: num(raw.reward_type) }
-}
-export const bombRows = (raw: unknown) => page(raw, decodeBombRow)
 export const bombBadge = (row: BombRow) => (row.rewardType === 1 ? '立即开' : '限时开')
 
 export interface BombFace {
@@ -59,36 +50,10 @@ export interface BombBox {
   cards: BombCard[]
 }
 
-export function decodeBombBox(raw: unknown, id: number): BombBox | null {
-  if (!isRecord(raw) || !isRecord(raw.box)) return null
-  const box = raw.box
-  const cards = list(raw.goods, (g) => (isRecord(g) && Number.isFinite(num(g.id, NaN)) ? { id: num(g.id), selected: false, face: null, show: true, exploding: false } : null))
-  const suit = raw.suit_id
-  return {
-    id: num(box.id, id),
-    name: text(box.name),
-    image: text(box.image),
-    price: price(box.price),
-    suit_id: typeof suit === 'number' || typeof suit === 'string' ? suit : '',
-    cards,
-  }
-}
-
 export interface BombGoods {
   image: string
   name: string
   price: string | null
-}
-export const bombGoods = (raw: unknown) => list(raw, (g): BombGoods | null => (isRecord(g) ? { image: text(g.image), name: text(g.name), price: price(g.price) } : null))
-
-export function decodeFaces(raw: unknown): BombFace[] {
-  return list(raw, (f) => (isRecord(f) ? { image: text(f.image), isBomb: num(f.isBomb) !== 0, shouldBomb: num(f.shouldBomb) === 1 } : null))
-}
-
-/** The results of an opened order in reveal order: surprise, guaranteed, bomb. */
-export function openResults(raw: unknown): DrawnPrize[] {
-  if (!isRecord(raw)) return []
-  return [raw.jxResult, raw.bdResult, raw.zdResult].flatMap((l) => list(l, decodeDrawnPrize))
 }
 
 /** The ids of the chosen cards, in board order. */
@@ -108,5 +73,3 @@ export interface BombRecord {
   avatar: string
   nickname: string
 }
-export const bombRecords = (raw: unknown) =>
-  page(raw, (r): BombRecord | null => (isRecord(r) ? { image: text(r.image), name: text(r.name), create_time: text(r.create_time), avatar: text(r.avatar), nickname: text(r.nickname) } : null))

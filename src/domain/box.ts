@@ -1,12 +1,9 @@
 // Boxes sold suit by suit (the one-shot box and, on the same engine, the
 // treasure box): the suit record, the buyer queue of a suit as the app sees it,
 // the suit list and the win records, and the pure rules the box pages follow
-// (buy checks, the queue button, suit switches, the queue countdown).
-import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, price as yuan, text } from '@/api/wire/read'
-
-import type { WireBoxSummary, WireBoxWinRecord, WirePackPrize } from '@/api/wire/box'
-
-export { page as pageRowsOf } from '@/api/wire/read'
+// (buy checks, the queue button, suit switches, the queue countdown). Their
+// decoders and calls are in src/api/box.ts.
+import type { WireBoxWinRecord, WirePackPrize } from '@/api/wire/box'
 
 /** One prize of a suit. */
 export interface SuitPrize {
@@ -69,87 +66,13 @@ export interface SuitSummary {
 /** A prize somebody won in a box: every field a text, as it travels. */
 export type BoxWinRecord = WireBoxWinRecord
 
-/** A positive whole id, or 0 ("", 0, missing, junk: there is none). */
-function idOf(v: unknown): number {
-  const n = numOrNull(v)
-  return n !== null && n > 0 && Number.isInteger(n) ? n : 0
-}
-
-export function decodeSuitPrize(raw: unknown): SuitPrize | null {
-  if (!isRecord(raw)) return null
-  return {
-    goods_id: idOf(raw.goods_id),
-    name: text(raw.name),
-    image: text(raw.image),
-    price: yuan(raw.price),
-    num: num(raw.num),
-    surplus: num(raw.surplus),
-    ratio: text(raw.ratio),
-    level_name: text(raw.level_name),
-    is_pack: num(raw.is_pack) === 1,
-  }
-}
-
 /** The record shown before the first answer: the box id of the query and suit 0. */
 export function emptySuit(boxId: number): BoxSuitDetail {
   return { id: boxId, suit_id: 0, name: '', image: '', price: null, is_line: false, current_suit: 0, total_suit: 0, total_num: 0, total_surplus: 0, preSuitId: 0, nextSuitId: 0, goods: [] }
 }
 
-/** A `one.boxDetail` answer; null when it names no suit (every later request would ask for none). */
-export function decodeBoxSuitDetail(raw: unknown, boxId: number): BoxSuitDetail | null {
-  if (!isRecord(raw)) return null
-  const suit = idOf(raw.suit_id)
-  if (!suit) return null
-  return {
-    id: idOf(raw.id) || boxId,
-    suit_id: suit,
-    name: text(raw.name),
-    image: text(raw.image),
-    price: yuan(raw.price),
-    is_line: num(raw.is_line) === 1,
-    current_suit: num(raw.current_suit),
-    total_suit: num(raw.total_suit),
-    total_num: num(raw.total_num),
-    total_surplus: num(raw.total_surplus),
-    preSuitId: idOf(raw.preSuitId),
-    nextSuitId: idOf(raw.nextSuitId),
-    goods: rowsOf(raw.goods, decodeSuitPrize),
-  }
-}
-
-export function decodeBoxLine(raw: unknown): BoxLine | null {
-  if (!isRecord(raw)) return null
-  const u = raw.user
-  return {
-    is_in_line: num(raw.is_in_line) === 1,
-    line_num: num(raw.line_num),
-    line_expire_time: num(raw.line_expire_time),
-    user: isRecord(u) ? { avatar: text(u.avatar), nickname: text(u.nickname) } : null,
-  }
-}
-
-/** A row of the suit list; a row without a suit id could not be picked and is skipped. */
-export function decodeSuitSummary(raw: unknown): SuitSummary | null {
-  if (!isRecord(raw) || !idOf(raw.id)) return null
-  return {
-    id: idOf(raw.id),
-    no_key: text(raw.no_key),
-    goods: rowsOf(raw.goods, (g) => (isRecord(g) ? { level: text(g.level), surplus: num(g.surplus), num: num(g.num) } : null)),
-  }
-}
-
-export function decodeBoxWinRecord(raw: unknown): BoxWinRecord | null {
-  if (!isRecord(raw)) return null
-  return { avatar: text(raw.avatar), nickname: text(raw.nickname), create_time: text(raw.create_time), name: text(raw.name), image: text(raw.image), level_name: text(raw.level_name) }
-}
-
 /** A goods a pack prize can yield: every field a text, the chance in percent as the server sends it. */
 export type PackPrize = WirePackPrize & { price: string; ratio: string }
-
-export function decodePackPrize(raw: unknown): PackPrize | null {
-  if (!isRecord(raw)) return null
-  return { image: text(raw.image), name: text(raw.name), price: yuan(raw.price) ?? '', level_name: text(raw.level_name), ratio: text(raw.ratio) }
-}
 
 /** A box of the box lists. */
 export interface BoxSummary {
@@ -160,13 +83,6 @@ export interface BoxSummary {
   price: string | null
   leftSuit: number
   totalSuit: number
-}
-
-/** A row of a box list; a row without a box id could not be opened and is skipped. */
-export function decodeBoxSummary(raw: unknown): BoxSummary | null {
-  if (!isRecord(raw) || !idOf(raw.id)) return null
-  const wire = raw as Partial<Record<keyof WireBoxSummary, unknown>>
-  return { id: idOf(wire.id), name: text(wire.name), image: text(wire.image), price: yuan(wire.price), leftSuit: num(wire.leftSuit), totalSuit: num(wire.totalSuit) }
 }
 
 /** The records popup's tabs in their order, each with the `is_special` it asks for. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeChapterDetail, emptyChapterDetail, outcomeGroups, recordKind, tryButtons, tryStep } from './chapter'
+import { decodeChapterDetail } from '@/api/chapter'
+import { emptyChapterDetail, outcomeGroups, recordKind, tryButtons, tryStep } from './chapter'
 
 const goods = (ratio: string | number, flags: Record<string, number> = {}) => ({ image: '', name: `g${ratio}`, price: '10.00', ratio, ...flags })
 const detail = (price: unknown, tickets: number[], maxChapter = 3, pools: unknown[][] = []) =>

@@ -2,7 +2,6 @@
 // that chapter's tickets. Pools are grouped by outcome; the groups' ratio sums
 // and the button prices are exact decimals, never float sums.
 import Big from 'big.js'
-import { flag, id as idOf, isRecord, list as rowsOf, num, price as yuan, text } from '@/api/wire/read'
 import { formatCents, productCents } from './money'
 
 export const TICKETS_SHORT = '闯关票数量不足'
@@ -41,49 +40,11 @@ export interface ChapterDetail {
   user: { avatar: string; nickname: string; time: string } | null
 }
 
-function decimal(v: unknown): string {
-  try {
-    return new Big(typeof v === 'number' || typeof v === 'string' ? v : 0).toString()
-  } catch {
-    return '0'
-  }
-}
-
-function decodeGoods(raw: unknown): ChapterGoods | null {
-  if (!isRecord(raw)) return null
-  return {
-    image: text(raw.image),
-    name: text(raw.name),
-    price: yuan(raw.price) ?? '',
-    ratio: decimal(raw.ratio),
-    is_key: flag(raw.is_key),
-    is_guaranteed: flag(raw.is_guaranteed),
-    is_normal: flag(raw.is_normal),
-  }
-}
-
 export const emptyChapterDetail = (id: number | string): ChapterDetail => ({
   box: { id, name: '', image: '', price: '0', maxChapter: 1, currentChapter: 1 },
   chapters: [{ goods: [], tickets: 0 }],
   user: null,
 })
-
-export function decodeChapterDetail(raw: unknown, id: number | string, current: number): ChapterDetail | null {
-  if (!isRecord(raw) || !isRecord(raw.box)) return null
-  const b = raw.box
-  const chapterRec = isRecord(raw.chapter) ? raw.chapter : {}
-  const keys = Object.keys(chapterRec).sort((x, y) => Number(x) - Number(y))
-  const chapters = keys.map((k) => {
-    const e = chapterRec[k]
-    return isRecord(e) ? { goods: rowsOf(e.goods, decodeGoods), tickets: Math.max(0, Math.trunc(num(e.tickets))) } : { goods: [], tickets: 0 }
-  })
-  const u = isRecord(raw.user) ? raw.user : null
-  return {
-    box: { id: idOf(b.id) ?? id, name: text(b.name), image: text(b.image), price: yuan(b.price), maxChapter: Math.max(1, Math.trunc(num(b.maxChapter, chapters.length))), currentChapter: current },
-    chapters: chapters.length ? chapters : [{ goods: [], tickets: 0 }],
-    user: u ? { avatar: text(u.avatar), nickname: text(u.nickname), time: text(u.time) } : null,
-  }
-}
 
 export type GroupKey = 'is_key' | 'is_else' | 'is_guaranteed' | 'is_normal'
 export interface OutcomeGroup {
@@ -141,18 +102,10 @@ export { plainYuan as plainPrice } from './diy'
 export const recordKind = (isChallenge: number) => (isChallenge === 1 ? '闯关门票' : isChallenge === 2 ? '失败赏品' : '终极赏品')
 
 export interface Challenger { avatar: string; nickname: string; totalNum: number }
-export const decodeChallenger = (raw: unknown): Challenger | null => (isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname), totalNum: num(raw.totalNum) } : null)
 
 export interface ChapterRecord { avatar: string; nickname: string; create_time: string; kind: string; name: string }
-export const decodeChapterRecord = (raw: unknown): ChapterRecord | null =>
-  isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname), create_time: text(raw.create_time), kind: recordKind(num(raw.is_challenge)), name: text(raw.name) } : null
 
 export interface ChapterRow { id: number | string; image: string; name: string; price: string | null }
-export function decodeChapterRow(raw: unknown): ChapterRow | null {
-  if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
-  return id === null ? null : { id, image: text(raw.image), name: text(raw.name), price: yuan(raw.price) }
-}
 
 export const RECORD_TABS = [
   { type: 0, name: '全部' },

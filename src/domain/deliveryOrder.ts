@@ -1,9 +1,6 @@
 // Delivery orders: a bag delivery or a shop order on its way to a postal
 // address. The wire rows are decoded here into records with real numbers, and
 // the rules of what a card says and offers live here, so the pages only draw.
-import { isRecord, list, numberOrNull, page, text, type Json } from '@/api/wire/read'
-import { readCents } from './money'
-import { decodeCreatedOrder, type CreatedOrder } from './order'
 
 /** `from` of an order: 1 a delivery of bag prizes, anything else a shop order. */
 export const ORDER_FROM_BAG = 1
@@ -74,18 +71,6 @@ export function cancelQuestion(isBag: boolean): string {
 }
 export const RECEIPT_QUESTION = '确认收货吗？'
 
-// ---- reading wire values ----
-
-function wholeNumber(v: Json): number | null {
-  const n = numberOrNull(v)
-  return n !== null && Number.isInteger(n) ? n : null
-}
-
-/** Points are counted as they come; an unreadable or missing count is none. */
-const points = (v: Json) => numberOrNull(v) ?? 0
-
-const firstOf = (v: Json) => (Array.isArray(v) ? v[0] : v)
-
 // ---- the list ----
 
 export interface DeliveryGoods {
@@ -108,34 +93,6 @@ export interface DeliveryOrder {
   mall_type: number
   total_cost_integral: number
 }
-
-function decodeGoods(raw: Json): DeliveryGoods | null {
-  if (!isRecord(raw)) return null
-  return { image: text(raw.image), name: text(raw.name), num: wholeNumber(raw.num) ?? 0, sku: text(raw.sku) }
-}
-
-/** One row of the list, or null for a row that names no order. */
-export function decodeDeliveryOrder(raw: Json): DeliveryOrder | null {
-  if (!isRecord(raw)) return null
-  const id = wholeNumber(raw.id)
-  const state = wholeNumber(raw.state)
-  if (id === null || id <= 0 || state === null) return null
-  const goods = list(raw.goods, decodeGoods)
-  return {
-    id,
-    order_no: text(raw.order_no),
-    isBag: wholeNumber(raw.from) === ORDER_FROM_BAG,
-    state,
-    create_time: text(raw.create_time),
-    goods,
-    totalPriceCents: readCents(raw.total_price),
-    mall_type: wholeNumber(raw.mall_type) ?? 0,
-    total_cost_integral: points(raw.total_cost_integral),
-  }
-}
-
-/** A page of `deliver.deliverList`: bad rows are skipped, good rows stay. */
-export const decodeDeliveryPage = (data: Json) => page(data, decodeDeliveryOrder)
 
 // ---- the detail ----
 
@@ -165,39 +122,6 @@ export interface DeliveryDetail {
   /** the freight in whole cents; null when unreadable */
   freightCents: number | null
   extra: string
-}
-
-function decodeItem(raw: Json): DeliveryDetailItem | null {
-  if (!isRecord(raw)) return null
-  return {
-    image: text(raw.image),
-    name: text(raw.name),
-    num: wholeNumber(raw.num) ?? 0,
-    priceCents: readCents(firstOf(raw.price)),
-    cost_integral: points(firstOf(raw.cost_integral)),
-    totalPriceCents: readCents(raw.total_price),
-    total_cost_integral: points(raw.total_cost_integral),
-  }
-}
-
-/** The answer of `deliver.deliverDetail`, or null when it is no order. */
-export function decodeDeliveryDetail(data: Json): DeliveryDetail | null {
-  if (!isRecord(data)) return null
-  const from = wholeNumber(data.from) ?? 0
-  return {
-    from,
-    isBag: from === ORDER_FROM_BAG,
-    address: text(data.address),
-    username: text(data.username),
-    mobile: text(data.mobile),
-    items: list(data.data, decodeItem),
-    sku: text(data.sku),
-    mall_type: wholeNumber(data.mall_type) ?? 0,
-    create_time: text(data.create_time),
-    order_no: text(data.order_no),
-    freightCents: readCents(data.freight),
-    extra: text(data.extra),
-  }
 }
 
 export interface DetailTotals {
@@ -239,35 +163,3 @@ export interface Parcel {
 
 /** What the tracking page shows before any parcel is known. */
 export const EMPTY_PARCEL: Parcel = { image: '', name: '', num: 0, express_name: '', express_number: '', remark: '', steps: [] }
-
-function decodeParcel(raw: Json): Parcel | null {
-  if (!isRecord(raw)) return null
-  const steps = list(raw.expressList, (s) => (isRecord(s) ? { context: text(s.context), time: text(s.time) } : null))
-  return {
-    image: text(raw.image),
-    name: text(raw.name),
-    num: wholeNumber(raw.num) ?? 0,
-    express_name: text(raw.express_name),
-    express_number: text(raw.express_number),
-    remark: text(raw.remark),
-    steps,
-  }
-}
-
-/** The answer of `deliver.deliverExpress`: the parcels that can be read. */
-export const decodeParcels = (data: Json): Parcel[] => list(data, decodeParcel)
-
-// ---- the freight payment ----
-
-/**
- * What `order.orderDeliver` answers for a freight paid by Alipay. Servers have
- * been seen to answer either the Alipay order text itself or a created order
- * that is then paid through `order.pay`; anything else cannot be paid.
- */
-export type FreightAnswer = { kind: 'alipay'; orderText: string } | { kind: 'order'; order: CreatedOrder } | null
-
-export function readFreightAnswer(data: Json): FreightAnswer {
-  if (typeof data === 'string') return data.trim() ? { kind: 'alipay', orderText: data } : null
-  const order = decodeCreatedOrder(data)
-  return order ? { kind: 'order', order } : null
-}

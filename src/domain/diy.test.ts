@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chooseBig, chooseSmall, decodeDiyGoods, diyOrderInfo, emptyChoice, priceCents, setPrice, setRatio, shownRatio, stepCents, buyRefusal, type DiyGoods } from './diy'
+import { decodeDiyGoods } from '@/api/diy'
+import { chooseBig, chooseSmall, diyOrderInfo, emptyChoice, priceCents, setPrice, setRatio, shownRatio, stepCents, buyRefusal, type DiyGoods } from './diy'
 
 const goods = (id: number, price: string, min = '5', max = '60'): DiyGoods => decodeDiyGoods({ id, image: `/g${id}.png`, name: `G${id}`, price, min_ratio: min, max_ratio: max })!
 const built = (big = goods(1, '88'), small = goods(2, '10')) => chooseSmall(chooseBig(emptyChoice(), big), small) as ReturnType<typeof emptyChoice>
@@ -52,7 +53,7 @@ describe('DIY pickers', () => {
     expect(buyRefusal(emptyChoice())).toBe('您还未选择心仪大奖')
     const again = chooseBig(c, goods(3, '10'))
     expect([again.small, priceCents(again), buyRefusal(again)]).toEqual([null, 0, '您还未选择保底奖'])
-    expect(shownRatio(emptyChoice())).toBe('50.00')
+    expect(shownRatio(emptyChoice())).toBe('50')
     // choosing the same big prize again puts the ratio back to its lowest
     expect(shownRatio(chooseBig(setRatio(c, 40), goods(1, '88')))).toBe('5.00')
   })

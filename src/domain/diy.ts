@@ -4,7 +4,7 @@
 // (big.js), so 1.13 is 113 cents and no sum ever shows 0.30000000000000004.
 import Big from 'big.js'
 import { formatCents } from './money'
-import { isRecord, list as rowsOf, num, page as pageOf, price as yuan, text, id as idOf } from '@/api/wire/read'
+import { num } from '@/api/wire/read'
 
 /** `order` of a goods list: the showcase, big-prize candidates, small-prize candidates. */
 export const DiyListOrder = { Showcase: 0, Big: 1, Small: 2 } as const
@@ -27,31 +27,6 @@ export interface DiyGoods {
   max_ratio: string
 }
 
-export function decodeDiyGoods(raw: unknown): DiyGoods | null {
-  if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
-  const price = yuan(raw.price)
-  const min = ratioText(raw.min_ratio)
-  const max = ratioText(raw.max_ratio)
-  // a goods whose price or bounds cannot be read could only be priced wrongly
-  if (id === null || price === null || min === null || max === null) return null
-  if (new Big(min).gt(max)) return null
-  return { id, image: text(raw.image), name: text(raw.name), price, min_ratio: min, max_ratio: max }
-}
-
-export const decodeDiyGoodsList = (raw: unknown): DiyGoods[] => rowsOf(raw, decodeDiyGoods)
-
-function ratioText(v: unknown): string | null {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  if (!t) return null
-  try {
-    const b = new Big(t)
-    return b.lt(0) || b.gt(100) ? null : b.toString()
-  } catch {
-    return null
-  }
-}
-
 /** A DIY draw of the records page. */
 export interface DiyRecord {
   avatar: string
@@ -62,23 +37,6 @@ export interface DiyRecord {
   goodsName: string
   goodsImage: string
 }
-
-export function decodeDiyRecord(raw: unknown): DiyRecord | null {
-  if (!isRecord(raw)) return null
-  const goods = rowsOf(raw.goods, (g) => (isRecord(g) ? { name: text(g.name), image: text(g.image) } : null))
-  if (!goods.length) return null
-  return {
-    avatar: text(raw.avatar),
-    nickname: text(raw.nickname),
-    create_time: text(raw.create_time),
-    price: text(raw.price),
-    ratio: text(raw.ratio),
-    goodsName: goods[0].name,
-    goodsImage: goods[0].image,
-  }
-}
-
-export const decodeDiyRecordPage = (raw: unknown) => pageOf(raw, decodeDiyRecord)
 
 /** The records tabs: all users' big prizes, the user's own draws. */
 export const DIY_RECORD_TABS = [
@@ -104,7 +62,8 @@ const hundredths = (ratio: Big) => ratio.times(100).round(0, Big.roundDown).toNu
 
 /** The shown ratio R: 50 before a big prize, else the stored ratio to two decimals. */
 export function shownRatio(c: DiyChoice): string {
-  return c.big ? new Big(c.ratio).toFixed(2, Big.roundHalfUp) : '50.00'
+  // before a big prize is chosen the bar stands half full and reads a plain 50
+  return c.big ? new Big(c.ratio).toFixed(2, Big.roundHalfUp) : '50'
 }
 
 /** P(x) = ((B − S) × x ÷ 100 + S) × 1.2 in whole cents, half a cent rounded up. */

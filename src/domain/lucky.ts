@@ -108,7 +108,7 @@ export function decodeLuckySummary(raw: unknown): LuckySummary | null {
 }
 
 /** A public record of a prize somebody won in a set: the same record the box pools answer. */
-export { decodeBoxWinRecord as decodeLuckyWinRecord, type BoxWinRecord as LuckyWinRecord } from './box'
+export type { BoxWinRecord as LuckyWinRecord } from './box'
 
 // ——— the bag choice ———
 

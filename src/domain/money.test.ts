@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, isAboveZero, productCents, readCents, referencePrice, sumCents, timesCents, toCents, wholeYuan } from './money'
+import { formatCents, formatYuan, isAboveZero, productCents, readCents, readPriceCents, referencePrice, sumCents, timesCents, toCents, wholeYuan } from './money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -47,6 +47,21 @@ describe('order totals and coupon figures', () => {
     ['0.01', true],
     [12.5, true],
   ])('isAboveZero(%j) is %s', (v, above) => expect(isAboveZero(v)).toBe(above))
+})
+
+describe('sale prices', () => {
+  it.each([
+    ['-9.90', null],
+    ['0.001', null],
+    ['-0.001', null],
+    [0, null],
+    ['0.00', null],
+    ['abc', null],
+    ['0.01', 1],
+    ['0.019', 1],
+    [9.9, 990],
+    [' 12.50 ', 1250],
+  ])('readPriceCents(%j) is %j', (v, cents) => expect(readPriceCents(v)).toBe(cents))
 })
 
 describe('wrong-shaped prices', () => {

@@ -25,6 +25,16 @@ export function readCents(yuan: unknown): number | null {
 }
 
 /**
+ * Whole cents of a price something is sold at, or null when it cannot be read:
+ * below one cent (0.001, 0) or below zero (-9.90) is no price anyone can pay,
+ * and is refused as an unreadable one is.
+ */
+export function readPriceCents(yuan: unknown): number | null {
+  const cents = readCents(yuan)
+  return cents !== null && cents >= 1 ? cents : null
+}
+
+/**
  * Money travels as decimal yuan (a number or a text) and is computed in whole
  * cents: the exact decimal value × 100, any fraction of a cent dropped.
  * Empty or unreadable values (any shape) count as 0.

@@ -12,12 +12,13 @@ import {
   loadGame,
   makeBadges,
   openPack,
-  pendingOrderOf,
+  pendingGameOf,
+  afterRefusal,
   resultSteps,
   startOpening,
   takeBadge,
   waitingPacks,
-  withPendingOrder,
+  withPendingGame,
 } from './pairMatch'
 import { recordedGame } from '../../tests/pairKit'
 
@@ -103,14 +104,26 @@ describe('pair-match playback rules', () => {
     expect(steps(1, 1, 1)).toEqual(['lucky', 'double', 'all'])
   })
 
-  it('a paid game not opened is kept per box until it is opened', () => {
+  it('a paid game not opened is kept per user and box until it is opened', () => {
+    const game = (orderNo: string) => ({ orderNo, refused: false })
     let stored: unknown = ''
-    stored = withPendingOrder(stored, 61, 'DL1')
-    stored = withPendingOrder(stored, 62, 'DL2')
-    expect(pendingOrderOf(stored, 61)).toBe('DL1')
-    stored = withPendingOrder(stored, 61, '')
-    expect(pendingOrderOf(stored, 61)).toBe('')
-    expect(pendingOrderOf(stored, 62)).toBe('DL2')
-    expect(pendingOrderOf('garbage', 62)).toBe('')
+    stored = withPendingGame(stored, 7, 61, game('DL1'))
+    stored = withPendingGame(stored, 7, 62, game('DL2'))
+    stored = withPendingGame(stored, 8, 61, game('DL3'))
+    expect(pendingGameOf(stored, 7, 61)).toEqual(game('DL1'))
+    expect(pendingGameOf(stored, 8, 61)).toEqual(game('DL3'))
+    expect(pendingGameOf(stored, 9, 61)).toBeNull()
+    stored = withPendingGame(stored, 7, 61, null)
+    expect(pendingGameOf(stored, 7, 61)).toBeNull()
+    expect(pendingGameOf(stored, 7, 62)).toEqual(game('DL2'))
+    expect(pendingGameOf('garbage', 7, 62)).toBeNull()
+    // a game kept by box alone names no user and is not offered
+    expect(pendingGameOf({ 61: 'DL0' }, 7, 61)).toBeNull()
+  })
+
+  it('one refusal keeps the paid game for another try; the second drops it', () => {
+    const once = afterRefusal({ orderNo: 'DL1', refused: false })
+    expect(once).toEqual({ orderNo: 'DL1', refused: true })
+    expect(afterRefusal(once!)).toBeNull()
   })
 })

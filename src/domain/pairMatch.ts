@@ -382,25 +382,46 @@ export const NO_LUCKY_CHOICE = '请选择幸运赏品'
 
 // ---- paid orders not yet opened -------------------------------------------
 
-/** Where the number of a paid game not yet opened is kept, by box id, so that it survives leaving the page. */
+/**
+ * Where the paid games not yet opened are kept, one per user and box, so that
+ * they survive leaving the page (and a relaunch); a logout drops them all.
+ */
 export const PENDING_KEY = 'double_order_no'
 
-function pendingMap(stored: unknown): Record<string, string> {
+/** A paid game not yet opened; `refused` once the server has refused to open it. */
+export interface PendingGame {
+  orderNo: string
+  refused: boolean
+}
+
+const pendingSlot = (userId: number | string, boxId: number) => `${userId}:${boxId}`
+
+function pendingMap(stored: unknown): Record<string, PendingGame> {
   if (!isRecord(stored)) return {}
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(stored)) if (typeof v === 'string' && v) out[k] = v
+  const out: Record<string, PendingGame> = {}
+  for (const [k, v] of Object.entries(stored)) {
+    // entries of another shape (one per box only, as once kept) name no user: they are not offered
+    if (isRecord(v) && typeof v.orderNo === 'string' && v.orderNo) out[k] = { orderNo: v.orderNo, refused: v.refused === true }
+  }
   return out
 }
 
-/** The paid, unopened order of box `boxId` in what is stored, or ''. */
-export function pendingOrderOf(stored: unknown, boxId: number): string {
-  return pendingMap(stored)[String(boxId)] ?? ''
+/** The paid, unopened game of user `userId` in box `boxId` in what is stored, or null. */
+export function pendingGameOf(stored: unknown, userId: number | string, boxId: number): PendingGame | null {
+  return pendingMap(stored)[pendingSlot(userId, boxId)] ?? null
 }
 
-/** What to store once box `boxId`'s unopened order is `orderNo` ('' once it has been opened). */
-export function withPendingOrder(stored: unknown, boxId: number, orderNo: string): Record<string, string> {
+/** What to store once that user's unopened game of that box is `game` (null once opened or dropped). */
+export function withPendingGame(stored: unknown, userId: number | string, boxId: number, game: PendingGame | null): Record<string, PendingGame> {
   const map = pendingMap(stored)
-  if (orderNo) map[String(boxId)] = orderNo
-  else delete map[String(boxId)]
+  if (game) map[pendingSlot(userId, boxId)] = game
+  else delete map[pendingSlot(userId, boxId)]
   return map
 }
+
+/**
+ * What is kept after the server refused to open `game`: one refusal keeps it
+ * for another try (a paid game is never lost to one failure); a second refusal
+ * of the same order drops it, so the next tap offers a new payment.
+ */
+export const afterRefusal = (game: PendingGame): PendingGame | null => (game.refused ? null : { ...game, refused: true })

@@ -2,7 +2,7 @@
 // flags, the draw sequence with its level order, prize levels and goods, win
 // records, and the two modes (evil: 魔王争霸, crazy: 狂欢双倍). Answers are
 // decoded here once: a bad row is skipped, the good rows stay.
-import { readCents } from './money'
+import { readCents, readPriceCents } from './money'
 import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, text } from '@/api/wire/read'
 
 /** The rows of a list field that decode, and of a list answer (a bare list or a page): bad rows are skipped. */
@@ -14,9 +14,12 @@ export { UNREADABLE_PRICE } from './money'
 type Wire = Record<string, unknown>
 
 /** A yuan amount kept as the decimal text it was sent as, or null when it cannot be read. */
-function yuan(v: unknown): string | null {
-  return readCents(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim()
+function yuan(v: unknown, read: (v: unknown) => number | null = readCents): string | null {
+  return read(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim()
 }
+
+/** The price a draw is sold at, or null when it cannot be read (below one cent included). */
+const salePrice = (v: unknown) => yuan(v, readPriceCents)
 
 // ——— pool lists ———
 
@@ -34,7 +37,7 @@ export function decodePoolRow(raw: unknown): PoolRow | null {
   if (!isRecord(raw)) return null
   const id = numOrNull(raw.id)
   if (id === null || id <= 0 || !Number.isInteger(id)) return null
-  return { id, image: text(raw.image), name: text(raw.name), price: yuan(raw.price) }
+  return { id, image: text(raw.image), name: text(raw.name), price: salePrice(raw.price) }
 }
 
 // ——— goods, levels, records ———
@@ -219,7 +222,7 @@ export interface PoolBase {
 
 function decodeBase(raw: Wire, id: number): PoolBase {
   const sent = numOrNull(raw.id)
-  return { id: sent !== null && sent > 0 ? sent : id, name: text(raw.name), image: text(raw.image), price: yuan(raw.price), prize_level: rowsOf(raw.prize_level, decodeLevel) }
+  return { id: sent !== null && sent > 0 ? sent : id, name: text(raw.name), image: text(raw.image), price: salePrice(raw.price), prize_level: rowsOf(raw.prize_level, decodeLevel) }
 }
 
 /** The plain infinite pool as `infinite.infiniteDetail` answers it. */

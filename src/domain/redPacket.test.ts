@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { plainCents } from './money'
-import { checkSend, costText, decodeRedDetail, decodeRedPage, redIdOf, redShareCard, RedKind } from './redPacket'
+import { checkSend, costText, redIdOf, redShareCard, RedKind } from './redPacket'
 
 const N = RedKind.Normal
 const L = RedKind.Lucky
@@ -46,28 +46,7 @@ describe('send checks', () => {
   })
 })
 
-describe('answers and links', () => {
-  it('decodes rows and skips one without a usable id', () => {
-    const page = decodeRedPage({ data: [{ red_id: 7, type: 1, num: 3, amount: '9.00', red_type: 1 }, { red_id: '<img src=x>', type: 0 }, { red_id: 'a1', type: 2, red_type: 0, num: '2', amount: 1 }], count: 3 })
-    expect(page.data).toEqual([
-      { redId: '7', lucky: true, num: 3, amount: '9.00', redType: 1 },
-      { redId: 'a1', lucky: false, num: 2, amount: '1', redType: 0 },
-    ])
-  })
-
-  it('decodes a detail, with defaults for what is missing', () => {
-    expect(decodeRedDetail({ red: { nickname: '小柚', remark: '快乐', red_type: 0, surplus: 2, num: 5 }, total_amount: '8.88', record: [{ nickname: '阿澈', update_time: 't', amount: '1.20' }, 'bad'] })).toEqual({
-      avatar: '/static/logo.png',
-      nickname: '小柚',
-      remark: '快乐',
-      redType: 0,
-      surplus: 2,
-      num: 5,
-      totalAmount: '8.88',
-      record: [{ avatar: '/static/logo.png', nickname: '阿澈', time: 't', amount: '1.20' }],
-    })
-  })
-
+describe('links', () => {
   it('takes a link id only as an id and encodes what goes into a share link', () => {
     expect(['1001', 'ab_9-Z', ' 12 ', '<b>', '1&x=2', '../x', ''].map(redIdOf)).toEqual(['1001', 'ab_9-Z', '12', '', '', '', ''])
     expect(redShareCard('1001', '10&86', { title: '抢红包', image: '/i.png' })).toEqual({ title: '抢红包', path: '/pagesRed/index?red_id=1001&share_uid=10%2686', imageUrl: '/i.png' })

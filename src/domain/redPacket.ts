@@ -1,6 +1,6 @@
 // Red packets: the rows and details the server sends, the currency names, and
 // the checks of the send form, all in whole cents.
-import { isRecord, list, num, text, type Json } from '@/api/wire/read'
+import { text } from '@/api/wire/read'
 import { formatCents, plainCents, toCents } from './money'
 
 /** currency code of a packet: 0 coin, any other value ball */
@@ -15,8 +15,9 @@ export const recordsPage = (redType: number) => (redType === RedCurrency.Coin ? 
 export interface RedEntry {
   redId: string
   lucky: boolean
+  /** how many users may draw it */
   num: number
-  amount: string
+  amountCents: number
   redType: number
 }
 
@@ -24,7 +25,7 @@ export interface RedDraw {
   avatar: string
   nickname: string
   time: string
-  amount: string
+  amountCents: number
 }
 
 export interface RedDetail {
@@ -32,55 +33,21 @@ export interface RedDetail {
   nickname: string
   remark: string
   redType: number
-  surplus: number
-  num: number
-  totalAmount: string
+  /** null when the server's figure cannot be read */
+  surplus: number | null
+  num: number | null
+  totalCents: number | null
   record: RedDraw[]
 }
+
+/** A figure of the detail as shown: unknown reads "--". */
+export const figureText = (n: number | null) => (n === null ? '--' : String(n))
+export const centsText = (c: number | null) => (c === null ? '--' : formatCents(c))
 
 /** A packet id as an id only: letters, digits, "_" and "-"; anything else (markup, paths) is no id. */
 export function redIdOf(raw: unknown): string {
   const t = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
   return /^[A-Za-z0-9_-]{1,40}$/.test(t) ? t : ''
-}
-
-function entry(r: Json): RedEntry | null {
-  if (!isRecord(r)) return null
-  const redId = redIdOf(r.red_id)
-  if (!redId) return null
-  return { redId, lucky: num(r.type) === RedKind.Lucky, num: num(r.num), amount: text(r.amount), redType: num(r.red_type) === RedCurrency.Coin ? RedCurrency.Coin : RedCurrency.Ball }
-}
-
-/** `data` of `redList`: the paged rows, a bad row skipped. */
-export function decodeRedPage(data: Json): { data: RedEntry[]; count: number } {
-  const d = isRecord(data) ? data : {}
-  return { data: list(d.data, entry), count: num(d.count) }
-}
-
-function draw(r: Json): RedDraw | null {
-  if (!isRecord(r)) return null
-  return { avatar: text(r.avatar) || '/static/logo.png', nickname: text(r.nickname), time: text(r.update_time), amount: text(r.amount) }
-}
-
-/** `data` of `redDetail`. */
-export function decodeRedDetail(data: Json): RedDetail {
-  const d = isRecord(data) ? data : {}
-  const red = isRecord(d.red) ? d.red : {}
-  return {
-    avatar: text(red.avatar) || '/static/logo.png',
-    nickname: text(red.nickname),
-    remark: text(red.remark),
-    redType: num(red.red_type) === RedCurrency.Coin ? RedCurrency.Coin : RedCurrency.Ball,
-    surplus: num(red.surplus),
-    num: num(red.num),
-    totalAmount: text(d.total_amount),
-    record: list(d.record, draw),
-  }
-}
-
-/** `data` of `redDraw`: what the user has just drawn. */
-export function drawnAmount(data: Json): string {
-  return isRecord(data) ? text(data.amount) : ''
 }
 
 export interface SendForm {

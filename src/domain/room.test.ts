@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, headerLook, joinCode, joinStamp, myRoomLine, readRoomRow, roomFormFault, timeParts, emptyRoomForm, type ChosenPrize } from './room'
+import { countdownText, earliestPickedTime, headerLook, openTimeText, joinCode, joinStamp, myRoomLine, readRoomRow, roomFormFault, timeParts, emptyRoomForm, type ChosenPrize } from './room'
 
 const S = 1000
 const M = 60 * S
@@ -41,6 +41,21 @@ describe('the creation checks', () => {
     [{ name: ' ', profile: ' ', open_time: '2027-01-01 20:00:00', goods: [prize] }, null],
   ])('%o fails with %s', (fields, fault) => {
     expect(roomFormFault({ ...emptyRoomForm(), ...fields })).toBe(fault)
+  })
+})
+
+describe('the draw time', () => {
+  const earliest = [2027, 3, 10, 21, 30, 15]
+  it.each([
+    [['2027', '03', '10'], ['20', '00', '00'], '2027-03-10 21:30:15'],
+    [['2027', '03', '10'], ['21', '30', '16'], '2027-03-10 21:30:16'],
+    [['2027', '03', '11'], ['08', '00', '00'], '2027-03-11 08:00:00'],
+  ])('%o %o reads %s', (date, time, text) => {
+    expect(openTimeText(date, time, earliest)).toBe(text)
+  })
+  it('bounds the time column only on the first day', () => {
+    expect(earliestPickedTime(['2027', '03', '10'], earliest)).toBe('21:30:15')
+    expect(earliestPickedTime(['2027', '03', '11'], earliest)).toBeUndefined()
   })
 })
 

@@ -1,7 +1,7 @@
 // Welfare rooms: the records the room pages read, decoded from the server's
 // answers, and the rules that turn them into what the screens show.
 import { flag, id, isRecord, list, num, page, price, text, type Json } from '@/api/wire/read'
-import { groupSelection, type BagGoodsGroup } from './bag'
+import { decodeBagGoodsGroup, groupSelection, type BagGoodsGroup } from './bag'
 
 /** Room state, one code table for every room page. */
 export const RoomState = {
@@ -219,10 +219,25 @@ export function roomFormFault(form: RoomForm): string | null {
   return null
 }
 
-/** A picked draw time as the picker's columns give it: "YYYY-MM-DD HH:mm:ss". */
-export function openTimeText(date: readonly string[], time: readonly string[]): string {
-  const two = (s: string | undefined) => String(s ?? '0').padStart(2, '0')
-  return `${date[0] ?? ''}-${two(date[1])}-${two(date[2])} ${two(time[0])}:${two(time[1])}:${two(time[2])}`
+const two = (s: string | number | undefined) => String(s ?? '0').padStart(2, '0')
+const momentText = (t: readonly number[]) => `${t[0]}-${two(t[1])}-${two(t[2])} ${two(t[3])}:${two(t[4])}:${two(t[5])}`
+
+/**
+ * A picked draw time as the picker's columns give it: "YYYY-MM-DD HH:mm:ss".
+ * With `earliest` ([year, month, day, hour, minute, second]) a moment before
+ * it reads as that moment, so a time already past today is never sent.
+ */
+export function openTimeText(date: readonly string[], time: readonly string[], earliest?: readonly number[]): string {
+  const picked = `${date[0] ?? ''}-${two(date[1])}-${two(date[2])} ${two(time[0])}:${two(time[1])}:${two(time[2])}`
+  if (!earliest) return picked
+  const first = momentText(earliest)
+  return picked < first ? first : picked
+}
+
+/** The time column's lower bound: the earliest moment's time on its own day, none on a later day. */
+export function earliestPickedTime(date: readonly string[], earliest: readonly number[]): string | undefined {
+  const sameDay = Number(date[0]) === earliest[0] && Number(date[1]) === earliest[1] && Number(date[2]) === earliest[2]
+  return sameDay ? `${two(earliest[3])}:${two(earliest[4])}:${two(earliest[5])}` : undefined
 }
 
 // ---------------------------------------------------------------------------
@@ -230,6 +245,16 @@ export function openTimeText(date: readonly string[], time: readonly string[]): 
 
 export interface PickerRow extends BagGoodsGroup {
   selected: boolean
+  /** the group as the server gave it: a chosen prize carries every field on */
+  wire: Record<string, unknown>
+}
+
+/** The picker's rows of an `orderGoods` page, nothing chosen; a group that cannot be read is skipped. */
+export function decodePickerRows(data: unknown): PickerRow[] {
+  return page(data, (raw) => {
+    const group = isRecord(raw) ? decodeBagGoodsGroup(raw) : null
+    return group && isRecord(raw) ? { ...group, selected: false, selectedNum: 0, wire: { ...raw } } : null
+  }).data
 }
 
 /** A chosen prize: the group as received, with how many copies and which bag entries. */
@@ -251,7 +276,7 @@ export function pickerSummary(rows: readonly PickerRow[]): PickerSummary {
   const { count, total, isSelectedAll } = groupSelection(rows)
   const items: ChosenPrize[] = rows
     .filter((row) => row.selectedNum > 0)
-    .map(({ image, name, price, num, order_goods_id, selectedNum }) => ({ image, name, price, num, order_goods_id: [...order_goods_id], selected: true, selectedNum, selectedId: order_goods_id.slice(0, selectedNum) }))
+    .map(({ wire, order_goods_id, selectedNum }) => ({ ...(JSON.parse(JSON.stringify(wire)) as Record<string, unknown>), selected: true, selectedNum, selectedId: order_goods_id.slice(0, selectedNum) }))
   return { items, count, totalCount: total, isSelectedAll }
 }
 

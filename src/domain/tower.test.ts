@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeGemGoods, decodeTower, exchangeRefusal, levelPool, prizeGroups, tryStatusText, type TowerPrize } from './tower'
+import { decodeGemGoods } from '@/api/tower'
+import { decodeTower, exchangeRefusal, levelPool, prizeGroups, tryStatusText, type TowerPrize } from './tower'
 
 const prize = (name: string, ratio: unknown, flags: Partial<Record<'is_key' | 'is_guaranteed' | 'is_normal', unknown>> = {}) =>
   decodeTower({ box: {}, chapter: [[{ name, ratio, ...flags }]] }, 1)!.chapter[0][0]
@@ -14,6 +15,7 @@ describe('prize groups of a level pool', () => {
       ['成功可得 总概率：10% k', '失败可得 总概率：20% g', '重置可得 总概率30% n', '保留可得 总概率：40% e'],
     ],
     ['sums are exact: 12.5 + 7.5 reads 20', [prize('x', 12.5, { is_key: 1 }), prize('y', '7.5', { is_key: 1 })], ['成功可得 总概率：20% x,y']],
+    ['chances are summed before they are shown: 0.125 + 0.125 reads 0.25', [prize('x', 0.125, { is_key: 1 }), prize('y', '0.125', { is_key: 1 })], ['成功可得 总概率：0.25% x,y']],
     ['sums keep their decimals: 0.1 + 0.2 reads 0.3', [prize('x', 0.1, { is_normal: 1 }), prize('y', 0.2, { is_normal: 1 })], ['重置可得 总概率0.3% x,y']],
     ['an unreadable chance counts 0', [prize('x', 'abc', { is_guaranteed: 1 }), prize('y', 5, { is_guaranteed: 1 })], ['失败可得 总概率：5% x,y']],
   ])('%s', (_name, pool, shown) => {

@@ -18,8 +18,8 @@ export interface TowerPrize {
   name: string
   /** reference price in yuan; null when it cannot be read */
   price: string | null
-  /** chance in hundredths of a percent (12.5 % → 1250), so sums are exact */
-  ratio: number
+  /** chance in percent as an exact decimal text, so sums are exact */
+  ratio: string
   is_key: boolean
   is_guaranteed: boolean
   is_normal: boolean
@@ -44,20 +44,15 @@ function yuanText(v: unknown): string | null {
   return readCents(v) === null ? null : String(v).trim()
 }
 
-/** A chance in percent read into hundredths, rounded half up; unreadable counts as 0. */
-export function ratioHundredths(v: unknown): number {
+/** A chance in percent read as an exact decimal ("12.5", "0.125"); unreadable counts as 0. */
+export function ratioDecimal(v: unknown): string {
   const n = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  if (!n) return 0
+  if (!n) return '0'
   try {
-    return new Big(n).times(100).round(0, Big.roundHalfUp).toNumber()
+    return new Big(n).toString()
   } catch {
-    return 0
+    return '0'
   }
-}
-
-/** Hundredths of a percent as a plain decimal: 2000 → "20", 1250 → "12.5", 5 → "0.05". */
-export function percentText(hundredths: number): string {
-  return new Big(hundredths).div(100).toString()
 }
 
 export function decodeTowerPrize(raw: unknown): TowerPrize | null {
@@ -66,7 +61,7 @@ export function decodeTowerPrize(raw: unknown): TowerPrize | null {
     image: text(raw.image),
     name: text(raw.name),
     price: yuanText(raw.price),
-    ratio: ratioHundredths(raw.ratio),
+    ratio: ratioDecimal(raw.ratio),
     is_key: flag(raw.is_key),
     is_guaranteed: flag(raw.is_guaranteed),
     is_normal: flag(raw.is_normal),
@@ -148,8 +143,9 @@ function groupOf(g: TowerPrize): GroupKey {
 export function prizeGroups(pool: readonly TowerPrize[]): PrizeGroup[] {
   return GROUPS.map(({ key, label, prefix }) => {
     const goods = pool.filter((g) => groupOf(g) === key)
-    const sum = goods.reduce((s, g) => s + g.ratio, 0)
-    return { key, label, chance: `${prefix}${percentText(sum)}%`, goods }
+    // summed exactly, then shown as a plain decimal (no rounding before the sum)
+    const sum = goods.reduce((s, g) => s.plus(g.ratio), new Big(0))
+    return { key, label, chance: `${prefix}${sum.toString()}%`, goods }
   }).filter((g) => g.goods.length > 0)
 }
 
@@ -173,14 +169,6 @@ export interface TowerOutcome {
   goods: { image: string; name: string; type: number }
 }
 
-/** The answer of `queryTower`; null when it holds no record. */
-export function decodeOutcome(raw: unknown): TowerOutcome | null {
-  if (!isRecord(raw)) return null
-  const status = num(raw.status)
-  const g = isRecord(raw.goods) ? raw.goods : {}
-  return { status, goods: { image: text(g.image), name: text(g.name), type: status } }
-}
-
 // ——— the gem shop ———
 
 export interface GemGoods {
@@ -191,15 +179,6 @@ export interface GemGoods {
   gems: number
   /** stock left */
   sales: number
-}
-
-export function decodeGemGoods(raw: unknown): GemGoods | null {
-  if (!isRecord(raw)) return null
-  const id = numberOrNull(raw.id)
-  const price = numberOrNull(raw.price)
-  // a goods that cannot be named or priced cannot be exchanged
-  if (id === null || id <= 0 || price === null) return null
-  return { id, image: text(raw.image), name: text(raw.name), gems: Math.trunc(price), sales: Math.trunc(num(raw.sales)) }
 }
 
 export const NOT_ENOUGH_GEMS = '兑换失败，您的宝石不足'
@@ -217,11 +196,6 @@ export function exchangeRefusal(g: GemGoods, gems: number): string {
   return ''
 }
 
-/** The goods an exchange handed over. */
-export function decodeExchanged(raw: unknown): { image: string; name: string } | null {
-  return isRecord(raw) ? { image: text(raw.image), name: text(raw.name) } : null
-}
-
 // ——— records ———
 
 export interface TryRecord {
@@ -231,11 +205,6 @@ export interface TryRecord {
   updated_at: string
   avatar: string
   nickname: string
-}
-
-export function decodeTryRecord(raw: unknown): TryRecord | null {
-  if (!isRecord(raw)) return null
-  return { image: text(raw.image), name: text(raw.name), status: num(raw.status), updated_at: text(raw.updated_at), avatar: text(raw.avatar), nickname: text(raw.nickname) }
 }
 
 /** A try record's status as shown: 1 success, 2 fail, anything else given up. */

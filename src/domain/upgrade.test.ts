@@ -34,8 +34,8 @@ describe('upgrade progress and excess, in whole cents', () => {
     expect(groupSelection([]).isSelectedAll).toBe(false)
   })
 
-  it('skips groups whose ids and cost prices do not pair up, and targets without a readable price', () => {
-    expect(decodeBagGoodsGroup({ order_goods_id: [1, 2], order_goods_cost_price: ['1'] })).toBeNull()
+  it('skips groups without one copy whose id and cost price pair up, and targets without a readable price', () => {
+    expect(decodeBagGoodsGroup({ order_goods_id: [1, 2], order_goods_cost_price: ['1'] })).toMatchObject({ num: 1, order_goods_id: [1] })
     expect(decodeBagGoodsGroup({ order_goods_id: [1], order_goods_cost_price: ['abc'] })).toBeNull()
     expect(decodeUpgradeGoods({ id: 3, price: '' })).toBeNull()
   })

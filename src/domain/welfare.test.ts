@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { decodeSignInfo, decodeSignReward } from '@/api/sign'
+import { decodeTaskPage, decodeTaskReward } from '@/api/task'
+import { decodeAmount } from '@/api/welfare'
 import {
-  decodeAmount,
-  decodeSignInfo,
-  decodeSignReward,
-  decodeTaskPage,
-  decodeTaskReward,
   nearbySignDays,
   progressFill,
   signDayView,
@@ -110,7 +108,9 @@ describe('the task row', () => {
     [4, 1, false, '/pagesTask/static/task_goods_done.png'],
     [5, 0, false, '/pagesTask/static/task_goods_done.png'],
     [2, 1, true, '/pagesTask/static/task_recharge.png'],
-    [5, 0, true, '/pagesTask/static/task_goods_done.png'],
+    [5, 0, true, '/pagesTask/static/task_goods.png'],
+    [5, 1, true, '/pagesTask/static/task_goods.png'],
+    [0, 0, true, '/pagesTask/static/task_goods.png'],
   ])('kind %d with status %j (welfare tab: %s) draws %s', (taskType, status, onTab, picture) => {
     expect(taskPicture(row(taskType, status), onTab)).toBe(picture)
   })

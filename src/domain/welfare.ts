@@ -1,53 +1,7 @@
 // Daily sign-in, daily tasks and the welfare tab's previews: the app records
-// decoded from the server's answers, and the rules that turn them into what
-// the screens show.
-import { formatCents, toCents, wholeYuan } from '@/domain/money'
-import { flag, isRecord, list, num, numberOrNull, text, type Json } from '@/api/wire/read'
-
-// ---------------------------------------------------------------------------
-// Reading wire values
-
-type Wire = Record<string, unknown>
-
-/** A whole number, or `fallback` when it cannot be read. */
-const int = (v: Json, fallback = 0): number => Math.trunc(num(v, fallback))
-
-/** A whole number, or null when it cannot be read (a row without it is skipped). */
-function intOrNull(v: Json): number | null {
-  const n = numberOrNull(v)
-  return n === null ? null : Math.trunc(n)
-}
-
-/** Rows of a list that are records, each through `row`; a row that gives null is skipped. */
-const records = <T>(v: Json, row: (r: Wire) => T | null) => list(v, (r) => (isRecord(r) ? row(r) : null))
-
-/** Set for any non-zero value, as the server marks a claimed task. */
-function anySet(v: Json): boolean {
-  return v === true || (int(v) !== 0 && v !== false)
-}
-
-function pictures(v: Json): string[] {
-  return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
-}
-
-const DECIMAL = /^-?\d+(\.\d+)?$/
-
-/**
- * An amount as the server wrote it: a decimal text stays as it came ("5.50");
- * a JSON number is written without float noise (0.1 + 0.2 reads "0.30").
- * Null when it cannot be read, so no screen shows "NaN".
- */
-export function decodeAmount(v: unknown): string | null {
-  if (typeof v === 'string') {
-    const t = v.trim()
-    return DECIMAL.test(t) ? t : null
-  }
-  if (typeof v === 'number' && Number.isFinite(v)) {
-    const plain = String(v)
-    return DECIMAL.test(plain) && !/\.\d{3,}/.test(plain) ? plain : formatCents(toCents(v))
-  }
-  return null
-}
+// (read from the answers in src/api/sign.ts, task.ts and welfare.ts) and the
+// rules that turn them into what the screens show.
+import { wholeYuan } from '@/domain/money'
 
 /** What stands in a text for an amount that could not be read. */
 export const UNREADABLE = '--'
@@ -113,31 +67,6 @@ export interface SignReward {
   /** a goods reward's `amount` as plain text: the server may name the goods there */
   goodsText: string
   image: string
-}
-
-function decodeSignDay(r: Wire): SignDay | null {
-  const day = intOrNull(r.day)
-  if (day === null) return null
-  return { day, isToday: flag(r.is_today), isSign: flag(r.is_sign), type: int(r.type), amount: decodeAmount(r.amount) }
-}
-
-function decodeStreak(r: Wire): SignStreak | null {
-  const day = intOrNull(r.day)
-  if (day === null) return null
-  return { day, type: int(r.type), amount: decodeAmount(r.amount), name: text(r.name), image: text(r.image), state: int(r.state) }
-}
-
-export function decodeSignInfo(data: unknown): SignInfo {
-  const d = isRecord(data) ? data : {}
-  return {
-    signNormal: records(d.signNormal, decodeSignDay),
-    signSpecial: records(d.signSpecial, decodeStreak),
-  }
-}
-
-export function decodeSignReward(data: unknown): SignReward {
-  const d = isRecord(data) ? data : {}
-  return { type: int(d.type), amount: decodeAmount(d.amount), goodsText: decodeAmount(d.amount) ?? text(d.amount), image: text(d.image) }
 }
 
 /** The first day the server marks as today; null when it marks none. */
@@ -230,38 +159,6 @@ export interface TaskReward {
   image: string
 }
 
-/** A percentage without float noise: at most two decimals; unreadable reads 0. */
-function percent(v: Json): number {
-  return Math.round(num(v) * 100) / 100
-}
-
-function decodeTask(r: Wire): DailyTask | null {
-  const id = intOrNull(r.id)
-  if (id === null) return null
-  return {
-    id,
-    name: text(r.name),
-    taskType: int(r.taskType),
-    claimed: anySet(r.status),
-    rewardType: int(r.rewardType),
-    rewardValue: decodeAmount(r.reward_value),
-    rewardName: text(r.reward_name),
-    progress: percent(r.progress),
-  }
-}
-
-/** A page of `dailyTask`: its rows and the count. */
-export function decodeTaskPage(data: unknown): { data: DailyTask[]; count: number } {
-  const d = isRecord(data) ? data : {}
-  const rows = records(d.data, decodeTask)
-  return { data: rows, count: int(d.count, rows.length) }
-}
-
-export function decodeTaskReward(data: unknown): TaskReward {
-  const d = isRecord(data) ? data : {}
-  return { rewardType: int(d.rewardType), rewardValue: decodeAmount(d.reward_value), rewardName: text(d.reward_name), image: text(d.image) }
-}
-
 /** The task line: the task and its reward by reward type (any unknown type reads as ball). */
 export function taskLine(t: DailyTask): string {
   if (t.rewardType === 1) return `${t.name}，奖励${amountText(t.rewardValue)}朵砾币`
@@ -273,14 +170,15 @@ export function taskLine(t: DailyTask): string {
 const TASK_KINDS: Record<number, string> = { 1: 'consume', 2: 'recharge', 3: 'order', 4: 'goods' }
 
 /**
- * The row's background: by kind, in its claimed variant once claimed. An
- * unknown kind is always the claimed goods picture. The welfare tab's slides
- * never show the claimed variant of a known kind.
+ * The row's background: by kind, in its claimed variant once claimed; on the
+ * task page an unknown kind is always the claimed goods picture. The welfare
+ * tab's slides go by kind alone (an unknown one reads as goods) and never show
+ * a claimed variant.
  */
 export function taskPicture(t: DailyTask, onWelfareTab = false): string {
   const kind = TASK_KINDS[t.taskType]
+  if (onWelfareTab) return `/pagesTask/static/task_${kind ?? 'goods'}.png`
   if (!kind) return '/pagesTask/static/task_goods_done.png'
-  if (onWelfareTab) return `/pagesTask/static/task_${kind}.png`
   return `/pagesTask/static/task_${kind}${t.claimed ? '_done' : ''}.png`
 }
 
@@ -315,18 +213,6 @@ export interface DailyCoupons {
   isDraw: boolean
 }
 
-export function decodeDailyCoupons(data: unknown): DailyCoupons {
-  const d = isRecord(data) ? data : {}
-  const coupons = records(d.coupon, (r) => ({
-    id: int(r.id),
-    amount: decodeAmount(r.amount) ?? UNREADABLE,
-    fullAmount: decodeAmount(r.full_amount) ?? UNREADABLE,
-    name: text(r.name),
-    expireTime: text(r.expire_time),
-  }))
-  return { coupons, isDraw: flag(d.is_draw) }
-}
-
 /** A zero-cost draw or a welfare room as the tab's carousel shows it. */
 export interface WelfarePreview {
   id: number
@@ -336,8 +222,3 @@ export interface WelfarePreview {
   images: string[]
 }
 
-/** The first page of `zeroList` (picture: `cover`) or of `welfareList` (picture: `avatar`). */
-export function decodePreviews(data: unknown, pictureField: 'cover' | 'avatar'): WelfarePreview[] {
-  const d = isRecord(data) ? data : {}
-  return records(d.data, (r) => ({ id: int(r.id), picture: text(r[pictureField]), name: text(r.name), images: pictures(r.image) }))
-}

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { ok, post } from '~mock/answer'
+import { HttpResponse } from 'msw'
+import { FAILED_TOAST } from '@/services/request'
 import { addressBook } from '~mock/handlers/address'
 import { mountApp, type TestApp } from '../../tests/app'
 import { bus } from '@/utils/bus'
@@ -211,4 +213,58 @@ describe('the address list', () => {
     await app.settle()
     expect(app.route()).toBe('pagesAddress/index')
   })
+})
+
+describe('an answer the user cannot be told anything by', () => {
+  const unreadable: Array<[string, () => Response]> = [
+    ['markup at 200', () => new HttpResponse('<html>bad gateway</html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['cut-off JSON', () => new HttpResponse('{"code":1,"da', { headers: { 'Content-Type': 'application/json' } })],
+    ['code 0 without a message', () => HttpResponse.json({ code: 0, msg: '', data: null })],
+    ['an unknown code', () => HttpResponse.json({ code: 5, msg: '', data: null })],
+  ]
+
+  it.each(unreadable.flatMap(([name, body]) => [
+    ['保存 of a new address', name, body] as const,
+    ['保存 of an edit', name, body] as const,
+  ]))('%s answered with %s says "操作失败，请稍后重试", stays and can be tried again', async (what, _name, body) => {
+    server.use(...post('addressHandle', () => body()))
+    if (what.includes('edit')) await open('/pagesAddress/edit?item=' + encodeRecord(addressBook.rows[0] as unknown as ShippingAddress))
+    else {
+      await open('/pagesAddress/add')
+      await type('收货人', '朵小砾')
+      await type('手机号', '13800138000')
+      await pickFirstRegion()
+      await type('详细地址', '景山前街 4 号')
+    }
+    const route = app.route()
+    const sent = recordRequests()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    buttonIn(app.top(), '保存')!.click()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.fake.toastTitles()).toEqual([FAILED_TOAST])
+    expect(app.route()).toBe(route)
+    buttonIn(app.top(), '保存')!.click()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(sent.filter((s) => s.path === 'addressHandle')).toHaveLength(2)
+  })
+
+  it.each(unreadable)('默认 answered with %s says "操作失败，请稍后重试"', async (_name, body) => {
+    server.use(...post('addressDefault', () => body()))
+    await open('/pagesAddress/index')
+    const cell = app.top().querySelectorAll('.row-cell')[0]
+    ;[...cell.querySelectorAll('.row-action')].find((b) => b.textContent === '默认')!.dispatchEvent(new Event('click', { bubbles: true }))
+    await app.settle()
+    expect(app.fake.toastTitles()).toEqual([FAILED_TOAST])
+  })
+})
+
+it('a saved form covered by another page within the 2000 ms leaves that page where it is', async () => {
+  await open('/pagesAddress/edit?item=' + encodeRecord(addressBook.rows[0] as unknown as ShippingAddress))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  buttonIn(app.top(), '保存')!.click()
+  await vi.advanceTimersByTimeAsync(50)
+  expect(app.fake.toastTitles()).toContain('修改成功')
+  await app.nav.navigateTo('/pagesAddress/index')
+  await vi.advanceTimersByTimeAsync(3000)
+  expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesAddress/edit', 'pagesAddress/index'])
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { get, ok } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { bag } from '~mock/data/bag'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
@@ -27,12 +27,27 @@ const pressed = () => cards().flatMap((c, i) => (c.getAttribute('aria-pressed') 
 const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button') as HTMLElement
 const payDialog = () => document.querySelector('[role="dialog"][aria-label="支付"]') as HTMLElement
 const payOpen = () => !!payDialog() && !payDialog().closest('[style*="display: none"]')
-const revealShown = () => (document.querySelector('[role="dialog"][aria-label="开奖结果"]') as HTMLElement | null)?.style.display !== 'none'
+const revealShown = () => {
+  const reveal = document.querySelector('[role="dialog"][aria-label="开奖结果"]') as HTMLElement | null
+  return !!reveal && reveal.style.display !== 'none'
+}
 const toasts = () => app!.fake.toastTitles()
 
 async function tap(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await app!.settle()
+}
+
+/** chooses the cards at `indices` and pays for them by coin, the clock faked from the pay tap on */
+async function buyByCoin(indices: number[]) {
+  for (const i of indices) await tap(cards()[i])
+  await tap(byAlt('立即拆弹'))
+  await tap([...payDialog().querySelectorAll('[role="radio"]')].find((r) => r.textContent?.includes('朵砾币支付')))
+  const agree = payDialog().querySelector('[role="checkbox"]')!
+  if (agree.getAttribute('aria-checked') !== 'true') await tap(agree)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  byAlt('立即支付', payDialog()).click()
+  for (let waited = 0; count('.card.is-up') < 16 && waited < 3000; waited += 1) await vi.advanceTimersByTimeAsync(1)
 }
 
 /** sixteen faces, bombs on cards 2 and 6 */
@@ -141,5 +156,59 @@ describe('bomb defusal', () => {
     await tap(tiles[1])
     expect(app!.route()).toBe('pagesBomb/detail')
     expect(top().querySelector('.plate__name')!.textContent).toBe('拆弹·机甲小队')
+  })
+
+  it.each([
+    ['before the explosions', 600],
+    ['between the explosions and the dimming', 1800],
+    ['before the reveal', 3000],
+  ])('leaving the page %s ends the sequence: nothing more is shown or asked', async (_when, ms) => {
+    await open('/pagesBomb/detail?id=1')
+    server.use(...get('getRealBombGoods', () => ok(FACES)))
+    await buyByCoin([0, 5])
+    expect(count('.card.is-up')).toBe(16)
+    await vi.advanceTimersByTimeAsync(ms)
+    await app!.nav.redirectTo('/pagesBomb/list')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(revealShown()).toBe(false)
+    expect(sentTo('bombDetails')).toHaveLength(1)
+    expect(app!.route()).toBe('pagesBomb/list')
+  })
+
+  it('a refused opening leaves the chosen cards as they are and asks no fresh box', async () => {
+    await open('/pagesBomb/detail?id=1')
+    server.use(...post('bombPrizeOpen', () => fail('开奖失败')))
+    await buyByCoin([1, 4])
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await app!.settle()
+    expect(toasts()).toContain('开奖失败')
+    expect(pressed()).toEqual([1, 4])
+    expect(sentTo('bombDetails')).toHaveLength(1)
+    expect(revealShown()).toBe(false)
+  })
+
+  it('keeps no sharer id it was opened with', async () => {
+    await open('/pagesBomb/detail?id=1&share_uid=77')
+    expect(cards()).toHaveLength(16)
+    expect(app!.fake.storage.get('share_uid')).not.toBe('77')
+  })
+
+  it('a late answer of an earlier tab does not replace the tab chosen last', async () => {
+    await open('/pagesBomb/detail?id=1')
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      ...get('bombGoods', async ({ body }) => {
+        if (body.type === '2') await held
+        return ok([{ image: '', name: `第${String(body.type)}栏`, price: '1.00' }])
+      }),
+    )
+    const tabs = [...top().querySelectorAll('[role="tab"]')] as HTMLElement[]
+    tabs[1].click()
+    await tap(tabs[2])
+    release()
+    await app!.settle()
+    expect([...top().querySelectorAll('.goods__name')].map((n) => n.textContent)).toEqual(['第3栏'])
   })
 })

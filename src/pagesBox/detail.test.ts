@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
@@ -106,6 +107,21 @@ describe('treasure box: the queue', () => {
     // only a user out of the queue of a suit with copies left joins
     expect(sentTo('boxJoin').map((p) => p.body)).toEqual(onButton === '排队成功' ? [{ box_id: 8, suit_id: 80 }] : [])
     expect(sentTo('cancelBoxLine')).toEqual([])
+  })
+
+  // an answer that says nothing readable reaches the user who tapped, never silence
+  it.each([
+    ['HTML at 200', () => new HttpResponse('<html>gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['cut JSON', () => new HttpResponse('{"code":1,"da', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['code 0 without a message', () => HttpResponse.json({ code: 0, msg: '', data: null })],
+    ['an unknown code', () => HttpResponse.json({ code: 5, msg: '', data: null })],
+  ])('排队 answered with %s says "操作失败，请稍后重试"', async (_name, answer) => {
+    answerBox([{ suit_id: 80, total_surplus: 7, is_line: 1 }], { now: out })
+    server.use(...post('boxJoin', answer))
+    await open()
+    await tap(button('排队'))
+    expect(toasts().at(-1)).toBe('操作失败，请稍后重试')
+    expect(toasts()).not.toContain('排队成功')
   })
 
   it('the turn counts down in the status line each second; the refresh reloads under the overlay and starts no second countdown', async () => {

@@ -3,6 +3,7 @@ import { server } from '~mock/node'
 import { fail, ok, post } from '~mock/answer'
 import { pageKit } from '../../tests/pageKit'
 import { recordedGame } from '../../tests/pairKit'
+import { useStore } from '@/store'
 
 const { app, open, tap } = pageKit()
 
@@ -103,6 +104,51 @@ describe('pair-match page', () => {
     expect(pendingLine()).toBe('')
   })
 
+  it('the same paid game refused twice is dropped: the next tap offers the payment again', async () => {
+    server.use(...post('openDouble', () => fail('该对局已失效')))
+    const sent = await open('/pagesDouble/detail?id=61')
+    await payByCoin()
+    await chooseLucky('糖果熊')
+    // one refusal keeps the paid game, also over a relaunch
+    expect(pendingLine()).toBe('已支付的对局尚未开启继续开启')
+    await app().nav.reLaunch('/pagesDouble/detail?id=61')
+    await app().settle()
+    expect(pendingLine()).toBe('已支付的对局尚未开启继续开启')
+    await tap(byText('继续开启', top()))
+    await chooseLucky('月光兔')
+    expect(sent.to('openDouble').map((s) => s.fields.order_no)).toEqual([sent.to('openDouble')[0].fields.order_no, sent.to('openDouble')[0].fields.order_no])
+    expect(pendingLine()).toBe('')
+    await tap(top().querySelector('.open'))
+    expect(luckyOpen()).toBe(false)
+    expect(payDialog().closest('[style*="display: none"]')).toBeNull()
+    expect(sent.to('openDouble')).toHaveLength(2)
+    await app().nav.reLaunch('/pagesDouble/detail?id=61')
+    await app().settle()
+    expect(pendingLine()).toBe('')
+  })
+
+  it('a kept paid game belongs to its user: one kept for another user is not offered, and a logout drops them all', async () => {
+    await open('/pagesDouble/detail?id=61')
+    const storage = app().fake.platform.storage
+    const relaunch = async () => {
+      await app().nav.reLaunch('/pagesDouble/detail?id=61')
+      await app().settle()
+    }
+    // what another account left on this phone, and what the box alone once kept
+    storage.set('double_order_no', { '4242:61': { orderNo: 'DL-OTHER', refused: false }, 61: 'DL-OLD' })
+    await relaunch()
+    expect(pendingLine()).toBe('')
+    await tap(top().querySelector('.open'))
+    expect(luckyOpen()).toBe(false)
+    expect(payDialog().closest('[style*="display: none"]')).toBeNull()
+
+    storage.set('double_order_no', { [`${useStore().userInfo.id}:61`]: { orderNo: 'DL-MINE', refused: false } })
+    await relaunch()
+    expect(pendingLine()).toBe('已支付的对局尚未开启继续开启')
+    await useStore().logout()
+    expect(storage.get('double_order_no')).toBe('')
+  })
+
   it('a second choice while the opening is on its way starts no second game', async () => {
     let answer: () => void = () => undefined
     server.use(
@@ -162,6 +208,28 @@ describe('pair-match results', () => {
     // ready for a new payment
     await tap(top().querySelector('.open'))
     expect(payDialog().closest('[style*="display: none"]')).toBeNull()
+  })
+
+  it.each([300, 1400, 2600])('leaving the page %i ms into the playback ends it: no reveal and no frame follow', async (ms) => {
+    server.use(...post('openDouble', () => ok(recordedGame())))
+    await open('/pagesDouble/detail?id=61')
+    await payByCoin()
+    await chooseLucky('云朵猫')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      ;(top().querySelector('.open') as HTMLElement).click()
+      await vi.advanceTimersByTimeAsync(ms)
+      void app().nav.reLaunch('/pagesDouble/list')
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(12000)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+    await app().settle()
+    expect(app().route()).toBe('pagesDouble/list')
+    expect(revealed()).toEqual([])
+    expect(document.querySelector('.won')).toBeNull()
   })
 
   it('a game without lucky, pair or family rewards goes from the reveal straight to a fresh board', async () => {

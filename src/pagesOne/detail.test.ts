@@ -212,6 +212,23 @@ describe('one-shot box: the queue', () => {
     expect(byAlt('锁箱')).toBeTruthy()
   })
 
+  it('a second tap on 锁箱 while the join is on its way sends nothing', async () => {
+    answerBox([{ suit_id: 70, total_surplus: 12, is_line: 1 }], { now: out })
+    let answer: () => void = () => undefined
+    server.use(...post('boxJoin', () => new Promise<Response>((r) => (answer = () => r(ok(null)))) as never))
+    await open()
+    byAlt('锁箱').click()
+    byAlt('锁箱').click()
+    await app!.settle()
+    byAlt('锁箱').click()
+    await app!.settle()
+    expect(sentTo('boxJoin')).toHaveLength(1)
+    answer()
+    await app!.settle()
+    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '锁箱成功' })
+    expect(sentTo('boxJoin')).toHaveLength(1)
+  })
+
   it('the lock button on a suit without a queue only says so', async () => {
     answerBox([{ suit_id: 70, total_surplus: 7 }])
     await open()

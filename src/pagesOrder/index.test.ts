@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
@@ -7,6 +7,7 @@ import { buttonIn } from '../../tests/bagKit'
 
 let app: TestApp
 afterEach(() => {
+  vi.useRealTimers()
   server.events.removeAllListeners()
   app?.unmount()
 })
@@ -146,7 +147,9 @@ describe('freight payment by Alipay', () => {
     ['a created order with nothing left to pay', () => ok({ order_no: 'FH1', real_price: '0.00' }), null, ['success', '支付成功']],
     ['a record without an order number', () => ok({ real_price: '10.00' }), null, ['error', '支付失败']],
     ['nothing', () => ok(null), null, ['error', '支付失败']],
-    ['a refusal', () => fail('运费已支付'), null, ['error', '支付失败,请稍候重试']],
+    ['a created order whose amount cannot be read', () => ok({ order_no: 'FH1', real_price: 'ten' }), null, ['error', '支付失败']],
+    ['a blank text', () => ok('  '), null, ['error', '支付失败']],
+    ['a list', () => ok(['FH1']), null, ['error', '支付失败']],
   ]
 
   it.each(cases)('an answer of %s', async (_what, answer, payWith, [style, message]) => {
@@ -163,6 +166,40 @@ describe('freight payment by Alipay', () => {
     expect(app.fake.log.toasts.filter((t) => t.kind !== 'toast')).toEqual([{ kind: style, title: message, duration: undefined }])
     // every outcome shows page 1 of the tab again
     expect(listAsks(sent).map((f) => f.page)).toEqual(['1', '1'])
+  })
+
+  it("a refused freight order leaves the server's word up for its time, then says 支付失败,请稍候重试 and shows page 1 again", async () => {
+    answerList([row(1, { state: 0 })])
+    server.use(...post('orderDeliver', () => fail('运费已变动')))
+    const sent = recordSent()
+    app = await mountApp('/pagesOrder/index', { login: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    buttonIn(cards()[0], '支付运费')!.click()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(app.fake.log.toasts).toEqual([{ kind: 'toast', title: '运费已变动', icon: 'none', duration: undefined }])
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(app.fake.toastTitles()).toEqual(['运费已变动'])
+    expect(listAsks(sent)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(app.fake.log.toasts.at(-1)).toEqual({ kind: 'error', title: '支付失败,请稍候重试', duration: undefined })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(listAsks(sent).map((f) => f.page)).toEqual(['1', '1'])
+  })
+
+  it("a user who leaves while the server's word is up hears nothing more from the orders page", async () => {
+    answerList([row(1, { state: 0 })])
+    server.use(...post('orderDeliver', () => fail('运费已变动')))
+    app = await mountApp('/pages/index/index', { login: true })
+    await app.nav.navigateTo('/pagesOrder/index')
+    await app.settle()
+    const sent = recordSent()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    buttonIn(cards()[0], '支付运费')!.click()
+    await vi.advanceTimersByTimeAsync(50)
+    await app.nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.fake.toastTitles()).toEqual(['运费已变动'])
+    expect(listAsks(sent)).toHaveLength(0)
   })
 
   it('says the payment failed when Alipay reports failure, and a second tap while it runs sends nothing', async () => {

@@ -1,15 +1,14 @@
 // The detail and the tracking pages alike: keep the query's order id and ask
-// their endpoint once; a failure leaves what the page showed before.
+// for its record once; a failure leaves what the page showed before.
 import { shallowRef, type ShallowRef } from 'vue'
-import { Request } from '@/services/request'
 import { onLoad } from '@/platform/navigation'
 
-export function useOrderAnswer<T>(path: string, decode: (data: unknown) => T, initial: T): ShallowRef<T> {
+export function useOrderAnswer<T>(fetch: (orderId: string) => Promise<T>, initial: T): ShallowRef<T> {
   const record = shallowRef(initial)
   onLoad((query) => {
-    Request.get<unknown>(path, { id: String(query.id ?? '') }).then(
-      (answer) => {
-        record.value = decode(answer.data)
+    fetch(String(query.id ?? '')).then(
+      (found) => {
+        record.value = found
       },
       () => undefined,
     )

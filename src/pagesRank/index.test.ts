@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent } from '../../tests/sent'
+import { onFakeClock } from '../../tests/clock'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -52,8 +53,7 @@ it('rewards list ten places with a price; the records popup closes only by its m
   overlays[overlays.length - 1].click()
   await app.settle()
   expect(visible(record)).toBe(true)
-  ;(record.querySelector('.rank-pop__close') as HTMLElement).click()
-  await new Promise((r) => setTimeout(r, 400))
+  await onFakeClock(() => (record.querySelector('.rank-pop__close') as HTMLElement).click(), 400)
   await app.settle()
   expect(visible(record)).toBe(false)
 })

@@ -4,6 +4,7 @@ import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { redPackets } from '~mock/data/redPacket'
 import { pageKit } from '../../tests/pageKit'
+import { onFakeClock } from '../../tests/clock'
 
 const { app, open, tap, tab, reachBottom } = pageKit()
 const top = () => app().top()
@@ -14,8 +15,10 @@ const face = () => dialog()?.querySelector('[data-face]')?.getAttribute('data-fa
 const dialogShown = () => !(dialog()?.closest('.van-overlay')?.getAttribute('style') ?? 'display: none').includes('display: none')
 const friendPacket = () => redPackets.find((p) => p.sender.id !== db.user.id)!
 
-async function waitTurn() {
-  await new Promise((r) => setTimeout(r, 650))
+/** Taps a control of the dialog and lets its face finish turning. */
+async function tapThroughTurn(el: Element | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  await onFakeClock(() => (el as HTMLElement).click(), 650)
   await app().settle()
 }
 
@@ -63,15 +66,13 @@ it('a shared link opens the envelope, the draw shows the amount, and the record 
   expect(dialogShown()).toBe(true)
   expect(face()).toBe('red')
   expect(dialog()!.textContent).toContain('小柚发来的红包')
-  await tap(button('開'))
+  await tapThroughTurn(button('開'))
   expect(sent.to('redDraw')).toEqual([{ method: 'POST', fields: { red_id: p.redId } }])
-  await waitTurn()
   expect(face()).toBe('draw')
   const drawn = dialog()!.querySelector('.red__amount')!.textContent!
   expect(drawn).toMatch(/^\d+\.\d{2}$/)
   expect(Number(db.user.balance)).toBeCloseTo(Number(before) + Number(drawn), 2)
-  await tap(button('查看领取记录'))
-  await waitTurn()
+  await tapThroughTurn(button('查看领取记录'))
   expect(face()).toBe('record')
   expect(dialog()!.querySelector('.red__left')!.textContent).toBe('还剩余3/5,共8.88')
   expect([...dialog()!.querySelectorAll('.draws__row')].map((r) => r.querySelector('.draws__amount')!.textContent)).toContain(`${drawn}朵砾币`)
@@ -91,8 +92,7 @@ it('a refused draw shows the server message and closes the dialog on the envelop
 it('a ball packet names the ball and leads to the ball records', async () => {
   server.use(...get('redDetail', () => ok({ red: { nickname: '七七', red_type: 1, surplus: 0, num: 1 }, total_amount: '1.00', record: [] })), ...post('redDraw', () => ok({ amount: '1.00' })))
   await open('/pagesRed/index?red_id=55')
-  await tap(button('開'))
-  await waitTurn()
+  await tapThroughTurn(button('開'))
   await tap(button('去查看>'))
   expect(app().route()).toBe('pagesDeal/money')
 })
@@ -148,4 +148,21 @@ it('switching to ball shows the ball balance and placeholder and checks against 
   expect(top().querySelector('.send__figure')!.textContent).toBe('66.60')
   expect(top().querySelector<HTMLInputElement>('input[aria-label="红包金额"]')!.placeholder).toBe('请输入朵砾球数量')
   expect(top().querySelector('.send__cost')!.textContent).toContain('朵砾球')
+})
+
+it('a row whose count or amount cannot be read is left out; the others show counts and two decimals', async () => {
+  server.use(
+    ...get('redList', () =>
+      ok({
+        data: [
+          { red_id: 'b1', type: 1, num: -9.9, amount: '10', red_type: 0 },
+          { red_id: 'b2', type: 1, num: 2, amount: 'Infinity', red_type: 0 },
+          { red_id: 'g1', type: 0, num: '2', amount: '3.5', red_type: 0 },
+        ],
+        count: 3,
+      }),
+    ),
+  )
+  await open('/pagesRed/index')
+  expect([...top().querySelectorAll('.row__text')].map((r) => r.textContent)).toEqual(['可2人领取，共3.50朵砾币'])
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
@@ -12,6 +12,7 @@ import { encodeRecord } from '@/domain/address'
 
 let app: TestApp | undefined
 afterEach(() => {
+  vi.useRealTimers()
   server.events.removeAllListeners()
   bus.all.clear()
   app?.unmount()
@@ -117,10 +118,11 @@ describe('the order confirmation', () => {
     remark.value = '请'.repeat(70)
     remark.dispatchEvent(new Event('input'))
     await tick()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
     // a double tap sends one order
     buy().click()
     buy().click()
-    await app!.settle()
+    await vi.advanceTimersByTimeAsync(50)
     const sent = calls.filter((c) => c.path === 'orderGoods')
     expect(sent.map((c) => c.method)).toEqual(['POST'])
     const { goodsData, ...rest } = sent[0].body
@@ -134,10 +136,14 @@ describe('the order confirmation', () => {
       { info: '商城购买', amount: '19.80' },
       { info: '商城购买', amount: '10' },
     ])
-    await press('立即购买')
+    buy().click()
+    await vi.advanceTimersByTimeAsync(50)
     expect(calls.filter((c) => c.path === 'orderGoods')).toHaveLength(1)
 
-    await new Promise((r) => setTimeout(r, 2600))
+    await vi.advanceTimersByTimeAsync(2300)
+    expect(app!.route()).toBe('pagesShop/confirm_order')
+    await vi.advanceTimersByTimeAsync(200)
+    vi.useRealTimers()
     await app!.settle()
     expect(app!.nav.top.value!.fullPath).toBe('/pagesOrder/index?from=shop')
     // the purchase record lists the new order first
@@ -147,6 +153,18 @@ describe('the order confirmation', () => {
     expect(app!.route()).toBe('pagesShop/detail')
     // the user record follows the balances
     expect(useStore().userInfo.balance).toBe('868.20')
+  })
+
+  it('a user who went back before the 2500 ms stays where they went', async () => {
+    await openConfirm(variant)
+    await tick()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    buy().click()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(lastToast()).toBe('购买成功')
+    await app!.nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app!.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesShop/detail'])
   })
 
   it('a refused order leaves the page as it was and can be tried again', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
@@ -111,11 +111,13 @@ describe('signing in today', () => {
   it('keeps the newest load when an earlier one answers late', async () => {
     onDay(15)
     let first = true
+    let answerFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (answerFirst = r))
     server.use(
       http.get('*/api/signInfo', async () => {
         const late = first
         first = false
-        if (late) await delay(80)
+        if (late) await firstHeld
         return HttpResponse.json({ code: 1, msg: '', data: { signNormal: [{ day: 15, is_today: 1, is_sign: late ? 0 : 1, type: 1, amount: '1' }], signSpecial: [] } })
       }),
     )
@@ -124,7 +126,7 @@ describe('signing in today', () => {
     server.use(http.post('*/api/signInNormal', () => HttpResponse.json({ code: 1, msg: '', data: { type: 1, amount: '1' } })))
     button('立即签到')!.click()
     await app.settle()
-    await new Promise((r) => setTimeout(r, 120))
+    answerFirst()
     await app.settle()
     expect(app.top().querySelector('img[alt="今日已签到"]')).not.toBeNull()
   })

@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { bag } from '~mock/data/bag'
 import { mountApp, type TestApp } from '../../tests/app'
+import Exchange from './components/Exchange.vue'
 import { recordSent, type Sent } from '../../tests/sent'
 
 let app: TestApp | undefined
 let sent: Sent[] = []
 
 afterEach(() => {
+  vi.useRealTimers()
   server.events.removeAllListeners()
   app?.unmount()
   app = undefined
@@ -30,8 +32,41 @@ const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(
 const shop = () => document.querySelector('[role="dialog"][aria-label="宝石商城"]') as HTMLElement
 const card = (name: string) => shop().querySelector(`button[aria-label="${name}"]`)
 const lastToast = () => app!.fake.log.toasts.at(-1)
+/** no control of the page opens the gem shop: it is opened as its holder would */
+async function openShop() {
+  ;(app!.wrapper.findComponent(Exchange).vm as unknown as { show(): void }).show()
+  await app!.settle()
+}
 
 describe('prize-pool popup', () => {
+  it('shows reference prices without zero decimals, three cards at a time turning in a circle', async () => {
+    const prize = (n: number) => ({ image: '', name: `塔赏${n}`, price: n === 1 ? '10.00' : '12.50', ratio: 25, is_key: 1 })
+    server.use(...get('towerDetail', () => ok({ box: { id: 81, name: '塔', image: '', price: '5.00', currentChapter: 1 }, chapter: [[], [], [], [], [], [], [], [1, 2, 3, 4].map(prize)], users: [] })))
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await open()
+    await tap(byText('奖池', top()))
+    const pool = document.querySelector('[role="dialog"][aria-label="奖池"]') as HTMLElement
+    const names = () => [...pool.querySelectorAll('.card__name')].map((n) => n.textContent)
+    expect(names()).toEqual(['塔赏1', '塔赏2', '塔赏3'])
+    expect([...pool.querySelectorAll('.card__price')].map((p) => p.textContent)).toEqual(['参考价:¥10', '参考价:¥12.5', '参考价:¥12.5'])
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(2500)
+      pool.querySelector('.step-carousel__track')!.dispatchEvent(new Event('transitionend'))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(names()).toEqual(['塔赏1', '塔赏2', '塔赏3'])
+    await vi.advanceTimersByTimeAsync(2500)
+    pool.querySelector('.step-carousel__track')!.dispatchEvent(new Event('transitionend'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names()).toEqual(['塔赏2', '塔赏3', '塔赏4'])
+  })
+
+  it('the page has the rule, records, share and refresh icons and no gem button', async () => {
+    await open()
+    expect([...top().querySelectorAll('.side button')].map((b) => b.textContent?.trim())).toEqual(['规则', '记录', '分享', '刷新'])
+    expect(byText('宝石', top())).toBeUndefined()
+  })
+
   it('shows level 1 first, switches by tab, and keeps the tab on reopening', async () => {
     await open()
     await tap(byText('奖池', top()))
@@ -52,7 +87,7 @@ describe('gem shop', () => {
   it('refuses too few gems and no stock before asking, and exchanges when both suffice', async () => {
     // the demo user holds 5 gems; 宝石兑换 小怪兽 is out of stock
     await open()
-    await tap(byText('宝石', top()))
+    await openShop()
     expect(shop().querySelector('[data-test="gems"]')!.textContent).toBe('宝石5颗')
     expect(sentTo('towerGoodsList')).toEqual([{ page: '1', limit: '10' }])
     expect(card('宝石兑换 月光兔')!.textContent).toContain('剩余3')
@@ -98,7 +133,7 @@ describe('gem shop', () => {
     ]) {
       server.use(...get('towerGoodsList', ({ body }) => ok({ data: Number(body.page) === 1 ? rows(count) : [], count })))
       await open()
-      await tap(byText('宝石', top()))
+      await openShop()
       await tap(shop().querySelector('.gem__grid'))
       expect(sentTo('towerGoodsList').map((b) => b.page)).toHaveLength(asked)
       app!.unmount()

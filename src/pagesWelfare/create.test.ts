@@ -1,20 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { bag } from '~mock/data/bag'
 import { rooms } from '~mock/data/room'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
+import { answersIn } from '../../tests/clock'
 
 let app: TestApp | undefined
 afterEach(() => {
+  vi.useRealTimers()
+  server.events.removeAllListeners()
   app?.unmount()
   app = undefined
 })
 
 const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
 const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.replace('＋', '').trim() === text) as HTMLButtonElement | undefined
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function type(placeholder: string, value: string) {
   const el = app!.top().querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement
@@ -38,6 +40,10 @@ const count = () => app!.top().querySelector('[data-test="count"]')!.textContent
 describe('the prize picker', () => {
   it('lists the bag by goods and hands back exactly the first units of each group as stepped', async () => {
     const got = recordSent()
+    const groups: unknown[] = []
+    server.events.on('response:mocked', async ({ request, response }) => {
+      if (request.url.includes('/api/orderGoods')) groups.push(...((await response.clone().json()) as { data: { data: unknown[] } }).data.data)
+    })
     await openPicker()
     expect(to(got, 'orderGoods').map((r) => r.body)).toEqual([{ page: '1', limit: '20', order: '0' }])
     // the demo bag waits with 3 bears, 2 rabbits and 1 cat
@@ -86,6 +92,8 @@ describe('the prize picker', () => {
       ['星河小熊 · 限定款', 2, bearIds.slice(0, 2), true],
       ['机甲小猫 隐藏款', 1, bag.units.filter((u) => u.gid === 7003 && u.state === 'wait').map((u) => u.id), true],
     ])
+    // each prize goes whole, every field of the group as the server gave it
+    expect(body.goods.map(({ selected: _s, selectedNum: _n, selectedId: _i, ...group }) => group)).toEqual([groups[0], groups[2]])
   })
 
   it('select all takes every unit, and a second tap clears the choice; confirming nothing keeps the form', async () => {
@@ -108,6 +116,29 @@ describe('the prize picker', () => {
 })
 
 describe('creating a room', () => {
+  it('offers no draw time before the moment the picker opened, even on its first day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 2, 10, 21, 30, 15) })
+    app = await mountApp('/pagesWelfare/create', { login: true })
+    ;(app.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLElement).click()
+    await app.settle()
+    const columns = [...document.querySelectorAll('.van-picker-column')]
+    // the day column starts at today and offers no earlier day
+    const days = [...columns[2].querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)
+    expect(days[0]).toBe('10')
+    ;(columns[2].querySelector('.van-picker-column__item') as HTMLElement).click()
+    await app.settle()
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await app.settle()
+    // on today the hours start at the picker's moment
+    const hours = [...document.querySelectorAll('.van-picker-column')][3].querySelectorAll('.van-picker-column__item')
+    expect(hours[0].textContent).toBe('21')
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await app.settle()
+    const openTime = (app.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLInputElement).value
+    expect(openTime >= '2027-03-10 21:30:15').toBe(true)
+    expect(openTime.startsWith('2027-03-10 ')).toBe(true)
+  })
+
   it.each([
     ['name', {}, '名称不能为空'],
     ['introduction', { 请输入房间名称: '屋' }, '简介不能为空'],
@@ -158,14 +189,18 @@ describe('creating a room', () => {
     ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
     await app!.settle()
     const unit = bag.units.find((u) => u.gid === 7001 && u.state === 'wait')!.id
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     button('创建房间')!.click()
-    await app!.settle()
+    await answersIn()
     expect(app!.fake.log.toasts.at(-1)).toMatchObject({ title: '创建成功', icon: 'success', duration: 3000 })
     expect(bag.units.some((u) => u.id === unit)).toBe(false)
     expect(rooms.list[0]).toMatchObject({ name: '新的福利屋', code: '2027', state: 0 })
-    await wait(2600)
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(app!.route()).toBe('pagesWelfare/create')
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
     await app!.settle()
     expect(app!.route()).toBe('pagesWelfare/room')
     expect(app!.nav.getCurrentPages().map((p) => p.route)).not.toContain('pagesWelfare/create')
-  }, 10000)
+  })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
@@ -6,6 +6,7 @@ import { recordSent, type Sent } from '../../tests/sent'
 
 let app: TestApp | undefined
 afterEach(() => {
+  vi.useRealTimers()
   app?.unmount()
   app = undefined
 })
@@ -13,7 +14,6 @@ afterEach(() => {
 const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
 const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement | undefined
 const names = () => [...app!.top().querySelectorAll('[data-test="room-card"] .room-card__name span:first-child')].map((e) => e.textContent)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Answers the detail with `welfare`; the seconds left are taken in turn from `left`, its last one kept. */
 function detailAnswer(welfare: Record<string, unknown>, left = [3600]) {
@@ -126,19 +126,21 @@ describe('the room detail', () => {
   it('reaching zero reloads the room once, and only while the page is shown', async () => {
     // the server has not drawn yet when the time is up: still running, no time left
     const calls = detailAnswer({}, [1, 0])
+    // the clock moves only as far as the test moves it, beside the few ms the pages take
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     app = await mountApp('/pagesWelfare/detail?id=9', { login: true })
     expect(app.top().querySelector('[data-test="countdown"]')!.textContent).toBe('0\u00a0天 00\u00a0时 0\u00a0分 1\u00a0秒')
     // covered by another page, the countdown stands still
     await app.nav.navigateTo('/pagesWelfare/goods?id=9')
-    await wait(1400)
+    await vi.advanceTimersByTimeAsync(1400)
     await app.settle()
     expect(calls()).toBe(1)
     await app.nav.navigateBack()
     await app.settle()
     expect(calls()).toBe(2)
     expect(app.top().querySelector('[data-test="countdown"]')!.textContent).toBe('0\u00a0天 00\u00a0时 0\u00a0分 0\u00a0秒')
-    await wait(1500)
+    await vi.advanceTimersByTimeAsync(1500)
     await app.settle()
     expect(calls()).toBe(2)
-  }, 10000)
+  })
 })

@@ -1,6 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent } from '../../tests/sent'
+import { answersIn, onFakeClock } from '../../tests/clock'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -13,7 +16,6 @@ afterEach(() => {
 const q = (sel: string) => app!.top().querySelector(sel) as HTMLElement
 const sheet = (name: string) => document.body.querySelector(`.zero-sheet--${name}`) as HTMLElement
 const shown = (name: string) => !!sheet(name) && sheet(name).style.display !== 'none'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 it('joining posts once for a double tap, then the page shows the earned codes and the codes popup counts them', async () => {
   const sent = recordSent()
@@ -22,12 +24,16 @@ it('joining posts once for a double tap, then the page shows the earned codes an
   expect(q('.zero__tip').textContent).toBe('温馨提示:中奖码越多，中奖概率越高')
   expect(q('.zero__lucky').textContent).toBe('0')
   expect(q('.zero__main').textContent!.trim()).toBe('立即参与')
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   q('.zero__main').click()
   q('.zero__main').click()
-  await app.settle()
+  await answersIn()
   expect(sent.filter((s) => s.path === 'zeroJoin')).toEqual([expect.objectContaining({ method: 'POST', body: { id: 301 } })])
   expect(app.fake.toastTitles()).toContain('参与成功')
-  await wait(2700)
+  expect(q('.zero__lucky').textContent).toBe('0')
+  await vi.advanceTimersByTimeAsync(2500)
+  await answersIn()
+  vi.useRealTimers()
   await app.settle()
   expect(q('.zero__lucky').textContent).toBe('1')
   expect(q('.zero__main').textContent!.trim()).toBe('已参与')
@@ -47,6 +53,35 @@ it('joining posts once for a double tap, then the page shows the earned codes an
   expect(card.title).toMatch(/^【[^%]+】邀请您为我助力$/)
   expect(card.href).toMatch(/^\/pagesZero\/detail\?id=301&share_uid=\d+&nickname=.+&avatar=.+&myLuckCount=1&totalLuckyCount=11&lucky_invite=1&lucky_help=2&lucky_share=3$/)
 }, 15000)
+
+it('without a config answer the codes popup still leads to the records and invites friends', async () => {
+  server.use(http.get('*/api/zeroConfig', () => HttpResponse.json({ code: 0, msg: '活动配置读取失败' })))
+  const sent = recordSent()
+  app = await mountApp('/pagesZero/detail?id=301', { login: true })
+  q('.zero__codes-open').click()
+  await app.settle()
+  ;(sheet('code').querySelector('.code__invite') as HTMLElement).click()
+  await app.settle()
+  expect(sent.filter((s) => s.path === 'zeroShare').map((s) => s.body)).toEqual([{ id: 301 }])
+  expect(app.fake.log.shares.at(-1)!.href).toMatch(/^\/pagesZero\/detail\?id=301&share_uid=/)
+  ;(sheet('code').querySelector('.code__btn') as HTMLElement).click()
+  await app.settle()
+  expect(app.route()).toBe('pagesZero/record')
+  expect(app.nav.top.value!.query).toMatchObject({ id: '301', state: '1' })
+})
+
+it.each([
+  ['HTML at 200', () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ['code 0 without a message', () => HttpResponse.json({ code: 0 })],
+  ['an unknown code', () => HttpResponse.json({ code: 5, msg: '' })],
+])('joining answered with %s says the join failed', async (_name, answer) => {
+  server.use(http.post('*/api/zeroJoin', answer))
+  app = await mountApp('/pagesZero/detail?id=301', { login: true })
+  q('.zero__main').click()
+  await app.settle()
+  expect(app.fake.toastTitles()).toContain('操作失败，请稍后重试')
+  expect(app.fake.toastTitles()).not.toContain('参与成功')
+})
 
 it('a drawn draw offers the winners list instead of joining', async () => {
   app = await mountApp('/pagesZero/detail?id=304', { login: true })
@@ -87,10 +122,11 @@ it('helping posts once for a double tap and closes after the success toast', asy
   app = await mountApp(link(encodeURIComponent('小明'), ok), { login: true })
   await app.settle()
   const btn = sheet('help').querySelector('.help__btn') as HTMLElement
-  btn.click()
-  btn.click()
+  await onFakeClock(() => {
+    btn.click()
+    btn.click()
+  }, 100)
   await app.settle()
-  await wait(100)
   expect(sent.filter((s) => s.path === 'zeroHelp').map((s) => s.body)).toEqual([{ zero_id: 301, user_id: '10086' }])
   expect(app.fake.toastTitles()).toContain('助力成功')
   expect(shown('help')).toBe(false)

@@ -37,13 +37,23 @@ export interface OrderChoice {
 
 type BodyOf = (info: OrderInfo, c: OrderChoice) => Record<string, unknown>
 
+interface OrderRow {
+  path: string
+  body: BodyOf
+  /**
+   * The answer may be the Alipay order text itself, paid as it stands; an
+   * answer that is neither that nor an order cannot be paid ("支付失败").
+   */
+  answerPays?: boolean
+}
+
 /** Each order type's endpoint and body, fields in the order the server takes them. */
-const ORDER_ENDPOINTS: Partial<Record<OrderType, { path: string; body: BodyOf }>> = {
+const ORDER_ENDPOINTS: Partial<Record<OrderType, OrderRow>> = {
   [OrderType.OneShotBox]: { path: api.order.orderBox, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
   [OrderType.Infinite]: { path: api.order.orderInfinite, body: (i, c) => ({ id: i.id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
   [OrderType.Collect]: { path: api.index.orderCollect, body: (i, c) => ({ id: i.id, no_key: Number(i.no_key) + 1, cid: c.cid, pay_type: c.pay_type }) },
   [OrderType.LuckyBag]: { path: api.order.orderBag, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, no_keys: i.no_keys, cid: c.cid, pay_type: c.pay_type }) },
-  [OrderType.Freight]: { path: api.order.orderDeliver, body: (i, c) => ({ order_no: i.order_no, pay_type: c.pay_type }) },
+  [OrderType.Freight]: { path: api.order.orderDeliver, body: (i, c) => ({ order_no: i.order_no, pay_type: c.pay_type }), answerPays: true },
   [OrderType.Recharge]: { path: api.order.orderRecharge, body: (i, c) => ({ amount: i.price, pay_type: c.pay_type }) },
   [OrderType.OuBao]: { path: api.order.orderOuBao, body: (i, c) => ({ id: i.id, suit_id: i.suit_id, num: c.num, cid: c.cid, pay_type: c.pay_type }) },
   [OrderType.Challenge]: { path: api.order.orderChallenge, body: (i, c) => ({ id: i.id, chapter: i.currentChapter, cid: c.cid, num: c.num, pay_type: c.pay_type }) },
@@ -59,39 +69,71 @@ const ORDER_ENDPOINTS: Partial<Record<OrderType, { path: string; body: BodyOf }>
   [OrderType.PairMatch]: { path: api.order.orderDouble, body: (i, c) => ({ id: i.id, cid: c.cid, pay_type: c.pay_type }) },
 }
 
+/** An order call: where it goes, what it sends, and how its answer is read. */
+export interface OrderRequest {
+  path: string
+  body: Record<string, unknown>
+  /** the overlay while the order is placed: "下单中..." unless the caller says otherwise */
+  loading?: string
+  answerPays?: boolean
+}
+
 /** The order call for a type, built from the info as it stands now; null for a type without an endpoint. */
-export function orderRequest(type: number, info: OrderInfo, choice: OrderChoice): { path: string; body: Record<string, unknown> } | null {
+export function orderRequest(type: number, info: OrderInfo, choice: OrderChoice): OrderRequest | null {
   const row = ORDER_ENDPOINTS[type as OrderType]
-  return row ? { path: row.path, body: row.body(info, choice) } : null
+  return row ? { path: row.path, body: row.body(info, choice), answerPays: row.answerPays } : null
 }
 
 /** The toast of an order or a pay call the server refused. */
 export const RETRY_LATER = '支付失败,请稍候重试'
 /** The toast of a payment that failed, was cancelled or cannot be made. */
 export const PAY_FAILED = '支付失败'
-
-export type PlaceResult = { ok: true; order: CreatedOrder } | { ok: false; message: string; reason: unknown }
+/** How long the request layer's own toast (a plain one) stays up: a failure told after it waits this long. */
+export const LAYER_TOAST_MS = 1500
 
 /**
- * Posts an order ("下单中...") and decodes the created order. An answer without
- * an order number is a failure ("支付失败,请稍候重试"); one whose `real_price`
- * cannot be read is one too ("支付失败"). Once an order exists the user record
- * is refreshed, so the balances shown next are real.
+ * An order read once, where it was placed: the record the server sent (handed
+ * on to the game), the whole cents still due by phone, and the payment text
+ * when the answer carried it.
  */
-export async function placeOrder(path: string, body: Record<string, unknown>): Promise<PlaceResult> {
+export interface PlacedOrder {
+  order: CreatedOrder
+  /** null: the amount is in the payment text */
+  due: number | null
+  payText: string | null
+}
+
+/** `told`: the request layer has shown its own toast for this failure already. */
+export type PlaceResult = ({ ok: true } & PlacedOrder) | { ok: false; message: string; reason: unknown; told: boolean }
+
+/**
+ * Posts an order (under the request's overlay) and decodes the created order. An
+ * answer without an order number is a failure ("支付失败,请稍候重试"); one whose
+ * `real_price` cannot be read is one too ("支付失败"). A row whose answer may be
+ * the Alipay order text takes that text as the payment. Once an order exists
+ * the user record is refreshed, so the balances shown next are real.
+ */
+export async function placeOrder(request: OrderRequest): Promise<PlaceResult> {
   let answer
   try {
-    answer = await Request.post<unknown>(path, body, '下单中...')
+    answer = await Request.post<unknown>(request.path, request.body, request.loading ?? '下单中...')
   } catch (e) {
-    return { ok: false, message: RETRY_LATER, reason: e }
+    return { ok: false, message: RETRY_LATER, reason: e, told: true }
   }
-  const data = answer.data as { order_no?: unknown } | null
-  if (!data || typeof data !== 'object' || typeof data.order_no !== 'string' || !data.order_no) return { ok: false, message: RETRY_LATER, reason: answer }
+  const data = answer.data
+  if (request.answerPays && typeof data === 'string') {
+    if (!data.trim()) return { ok: false, message: PAY_FAILED, reason: data, told: false }
+    useStore().getUserInfo()
+    // the order paid is the one the body named
+    return { ok: true, order: { order_no: String(request.body.order_no ?? '') }, due: null, payText: data }
+  }
+  const hasNumber = !!data && typeof data === 'object' && typeof (data as { order_no?: unknown }).order_no === 'string' && !!(data as { order_no: string }).order_no
+  if (!hasNumber) return { ok: false, message: request.answerPays ? PAY_FAILED : RETRY_LATER, reason: answer, told: false }
   useStore().getUserInfo()
   const order = decodeCreatedOrder(data)
   // an order whose amount due cannot be read is neither paid nor drawn
-  if (!order) return { ok: false, message: PAY_FAILED, reason: data }
-  return { ok: true, order }
+  if (!order) return { ok: false, message: PAY_FAILED, reason: data, told: false }
+  return { ok: true, order, due: dueCents(order), payText: null }
 }
 
 export type PayResult = { ok: true; byPhone: boolean } | { ok: false; message: string }
@@ -112,27 +154,29 @@ function weChatParams(raw: unknown): Record<(typeof WECHAT_FIELDS)[number], stri
 }
 
 /**
- * Pays a created order with `payType`. Nothing due: done, no phone involved.
+ * Pays an order as `placeOrder` read it, with `payType`. Nothing due: done, no phone involved.
  * Money due and a phone pay type: asks `order.pay` ("正在支付....") for the
  * payment parameters and runs WeChat Pay or Alipay through the platform. A
  * balance pay type with money still due cannot be paid from here and fails
  * without asking the server. Resolves with the outcome and the toast text of
  * a failure; never rejects. The loading overlay is hidden when it resolves.
  */
-export async function payOrder(order: CreatedOrder, payType: PayType): Promise<PayResult> {
+export async function payOrder(placed: PlacedOrder, payType: PayType): Promise<PayResult> {
   try {
-    const checked = decodeCreatedOrder(order)
-    if (!checked) return { ok: false, message: PAY_FAILED }
-    if (dueCents(checked) <= 0) return { ok: true, byPhone: false }
+    if (placed.due !== null && placed.due <= 0) return { ok: true, byPhone: false }
     const provider = paymentProviderOf(payType)
     if (!provider) return { ok: false, message: PAY_FAILED }
-    let params: unknown
-    try {
-      params = (await Request.post<unknown>(api.order.pay, { order_no: checked.order_no, pay_type: payType }, '正在支付....')).data
-    } catch {
-      return { ok: false, message: RETRY_LATER }
+    let orderInfo: string | Record<string, string> | null
+    if (placed.payText !== null) orderInfo = provider === 'alipay' ? placed.payText : null
+    else {
+      let params: unknown
+      try {
+        params = (await Request.post<unknown>(api.order.pay, { order_no: placed.order.order_no, pay_type: payType }, '正在支付....')).data
+      } catch {
+        return { ok: false, message: RETRY_LATER }
+      }
+      orderInfo = provider === 'wxpay' ? weChatParams(params) : typeof params === 'string' && params ? params : null
     }
-    const orderInfo = provider === 'wxpay' ? weChatParams(params) : typeof params === 'string' && params ? params : null
     if (!orderInfo) return { ok: false, message: PAY_FAILED }
     try {
       await platform.payment.requestPayment({ provider, orderInfo })

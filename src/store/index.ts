@@ -8,6 +8,9 @@ import { installTokenSource, Request, type Answer } from '@/services/request'
 import { isRecord } from '@/api/wire/read'
 import type { WireLogin, WireUser } from '@/api/wire/user'
 
+/** Plain-storage keys that hold what only the signed-in user may see (a paid pair-match game not yet opened): a logout drops them. */
+export const USER_STORAGE_KEYS: readonly string[] = ['double_order_no']
+
 /** The user record, kept whole as the server sent it. */
 export type UserRecord = WireUser
 
@@ -145,6 +148,7 @@ export const useStore = defineStore('login', {
     },
 
     logout(): Promise<void> {
+      for (const key of USER_STORAGE_KEYS) platform.storage.remove(key)
       this.RESET_LOGIN_STATE()
       return Promise.resolve()
     },

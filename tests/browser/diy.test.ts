@@ -13,7 +13,7 @@ it('DIY draw: pick both prizes, step the price, buy one draw by coin, see it rev
   await p.open('pagesDiy/index')
   const page = p.top()
   await expect.poll(() => page.locator('[data-test="diy-price"]').textContent(), { timeout: 10000 }).toBe('¥0.00')
-  await expect.poll(() => page.locator('[data-test="diy-ratio"]').textContent()).toBe('50.00%')
+  await expect.poll(() => page.locator('[data-test="diy-ratio"]').textContent()).toBe('50%')
 
   await page.getByRole('button', { name: '选择保底赏品' }).click()
   await expect.poll(() => p.page.getByText('请先选择心仪大奖').isVisible()).toBe(true)

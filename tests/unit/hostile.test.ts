@@ -28,7 +28,12 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  vi.useRealTimers()
 })
+
+/** The home tab starts its loads once its first network probe answers, a second after load: the clock is moved, not waited on. */
+const PROBE_CLOCK: Parameters<typeof vi.useFakeTimers>[0] = { shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }
+const firstProbe = () => vi.advanceTimersByTimeAsync(1000)
 
 const MARKUP = '<img src=x onerror="window.__hit=1">'
 
@@ -124,6 +129,7 @@ const CASES: Case[] = [
 
 async function open(kind: PageKind, answer: (l: PageKind['lists'][number]) => Response) {
   for (const l of kind.lists) server.use(...answerAt(l.path, () => answer(l)))
+  if (kind.url === '/pages/index/index') vi.useFakeTimers(PROBE_CLOCK)
   app = await mountApp('/pages/index/index', { login: kind.login })
   if (kind.url !== '/pages/index/index') await (kind.url.startsWith('/pages/bag') ? app.nav.switchTab(kind.url) : app.nav.navigateTo(kind.url))
   await app.settle()
@@ -131,8 +137,7 @@ async function open(kind: PageKind, answer: (l: PageKind['lists'][number]) => Re
     vi.spyOn(platform.measure, 'rect').mockImplementation((el) => (el ? { top: 0, left: 0, width: 375, height: 812, bottom: 812, right: 375 } : null))
     app.top().querySelector('#bagBody')!.dispatchEvent(new Event('load'))
   }
-  // the home tab starts its loads once the first network probe answers
-  if (kind.url === '/pages/index/index') await new Promise((r) => setTimeout(r, 1100))
+  if (kind.url === '/pages/index/index') await firstProbe()
   await app.settle()
   return app
 }
@@ -175,8 +180,9 @@ describe('home tab with long answers', () => {
     server.use(...post('ad', () => ok(many((i) => ({ image: `/b${i}.png`, url: '' })))))
     server.use(...get('getIndexBoxList', () => ok({ data: many(tile), count: 2000 })))
     server.use(...get('getIndexHotInfinite', () => ok(many((i) => ({ id: i, image: '', name: [`池${i}`], price: 1, sub_type: 0 })))))
+    vi.useFakeTimers(PROBE_CLOCK)
     app = await mountApp('/pages/index/index')
-    await new Promise((r) => setTimeout(r, 1100))
+    await firstProbe()
     await app.settle()
     const page = app.top()
     expect(page.querySelectorAll('.banner__item')).toHaveLength(BANNER_WINDOW)

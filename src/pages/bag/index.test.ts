@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { fail, ok, post } from '~mock/answer'
-import { mountApp, type TestApp } from '../../../tests/app'
+import { logIn, mountApp, type TestApp } from '../../../tests/app'
+import { useStore } from '@/store'
 import { platform } from '@/platform'
 import { buttonIn, openBag, recordRequests } from '../../../tests/bagKit'
 import { appGlobal } from '@/utils/appGlobal'
@@ -339,5 +340,40 @@ describe('the way back to the pool', () => {
   it('offers no way back on a first show that no reveal preceded', async () => {
     app = await openBag()
     expect(button('返回')).toBeUndefined()
+  })
+})
+
+describe('the login state', () => {
+  it('a bag opened logged out shows the prizes once the user logs in and opens it again', async () => {
+    app = await mountApp('/pages/index/index')
+    vi.spyOn(platform.measure, 'rect').mockImplementation((el) => (el ? { top: 0, left: 0, width: 375, height: 812, bottom: 812, right: 375 } : null))
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    app.top().querySelector('#bagBody')!.dispatchEvent(new Event('load'))
+    await app.settle()
+    expect(app.route()).toBe('pagesLogin/index')
+    await app.nav.navigateBack()
+    await app.settle()
+    expect(app.top().textContent).toContain('背包空空如也')
+    await app.nav.switchTab('/pages/index/index')
+    await logIn(useStore())
+    await app.settle()
+    await app.nav.switchTab('/pages/bag/index')
+    await app.settle()
+    expect(names()).toEqual(['星河小熊 · 限定款', '海盐兔兔', '机甲小猫 隐藏款'])
+  })
+
+  it('a bag on screen loads again at a login, and a logout clears the rows of the user before', async () => {
+    app = await openBag()
+    const sent = recordRequests()
+    const store = useStore()
+    store.SET_TOKEN('')
+    await app.settle()
+    expect(rows()).toHaveLength(0)
+    expect(sent.filter((s) => s.path === 'waitList')).toHaveLength(0)
+    await logIn(store)
+    await app.settle()
+    expect(sent.filter((s) => s.path === 'waitList')).toHaveLength(1)
+    expect(names()).toHaveLength(3)
   })
 })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { delay } from 'msw'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
@@ -8,6 +9,8 @@ import { recordSent, type Sent } from '../../../tests/sent'
 
 let app: TestApp | undefined
 afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
   server.events.removeAllListeners()
   app?.unmount()
   app = undefined
@@ -118,5 +121,30 @@ describe('the shop tab', () => {
     rows()[1].click()
     await app!.settle()
     expect(app!.nav.top.value!.fullPath).toBe('/pagesShop/detail?id=2')
+  })
+})
+
+describe('the list area', () => {
+  it('a shop left within 500 ms of its first opening shows its goods when it is shown again', async () => {
+    app = await mountApp('/pages/index/index', { login: true })
+    // the page's chunk is at hand, so it mounts within fake time
+    await import('./index.vue')
+    // a page kept under another has no layout: its areas measure 0
+    let onScreen = true
+    vi.spyOn(platform.measure, 'rect').mockImplementation((el) => (el ? { top: 0, left: 0, width: 375, height: onScreen ? 400 : 0, bottom: 400, right: 375 } : null))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    await app.nav.switchTab('/pages/shop/index')
+    for (let i = 0; i < 10 && !app.top().querySelector('#productBody'); i++) await vi.advanceTimersByTimeAsync(20)
+    expect(app.top().querySelector('#productBody')).not.toBeNull()
+    await app.nav.switchTab('/pages/index/index')
+    onScreen = false
+    await vi.advanceTimersByTimeAsync(600)
+    onScreen = true
+    await app.nav.switchTab('/pages/shop/index')
+    await vi.advanceTimersByTimeAsync(600)
+    vi.useRealTimers()
+    await app.settle()
+    expect(app.route()).toBe('pages/shop/index')
+    expect(rows()).toHaveLength(10)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { mountApp, type TestApp } from '../../../tests/app'
+import { logIn, mountApp, type TestApp } from '../../../tests/app'
+import { useStore } from '@/store'
 import { recordSent, type Sent } from '../../../tests/sent'
 
 /** The requests that reached `path`. */
@@ -106,10 +107,12 @@ describe('the welfare tab', () => {
 
   it('of two shows, keeps each card at the answer of the newer one', async () => {
     let n = 0
+    let answerFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (answerFirst = r))
     server.use(
       http.get('*/api/zeroList', async () => {
         const mine = ++n
-        if (mine === 1) await delay(80)
+        if (mine === 1) await firstHeld
         return HttpResponse.json({ code: 1, msg: '', data: { data: [{ id: mine, name: mine === 1 ? '旧的' : '新的', cover: '', image: [] }], count: 1 } })
       }),
     )
@@ -117,7 +120,8 @@ describe('the welfare tab', () => {
     await app.nav.switchTab('/pages/index/index')
     await app.nav.switchTab('/pages/welfare/index')
     await app.settle()
-    await new Promise((r) => setTimeout(r, 120))
+    expect(card('0元抽奖').querySelector('.preview__name')!.textContent).toBe('新的')
+    answerFirst()
     await app.settle()
     expect(n).toBe(2)
     expect(card('0元抽奖').querySelector('.preview__name')!.textContent).toBe('新的')
@@ -167,15 +171,44 @@ describe('the task row, on the tab and on the task page', () => {
 })
 
 describe('nobody logged in', () => {
+  const prompts = () => [...app!.top().querySelectorAll('[data-test="login-prompt"]')].map((b) => [b.closest('section')!.getAttribute('aria-label'), b.textContent])
+
   it('previews the draws and rooms, asks nothing of a user, and stays on the tab; the sign button leads to the login', async () => {
     const got = recordSent()
     app = await mountApp('/pages/welfare/index')
     expect(got.map((r) => r.path)).toEqual(['zeroList', 'welfareList'])
     expect(app.route()).toBe('pages/welfare/index')
     expect(card('福利屋').querySelectorAll('[data-test="preview-slide"]').length).toBeGreaterThan(0)
-    expect(app.top().textContent).toContain('暂无签到奖励')
     buttonNamed('去签到')!.click()
     await app.settle()
     expect(app.route()).toBe('pagesLogin/index')
+  })
+
+  it('says that logging in shows the sign-in, tasks and coupons, and a tap there opens the login page', async () => {
+    app = await mountApp('/pages/welfare/index')
+    expect(prompts()).toEqual([
+      ['每日签到', '登录后查看签到奖励'],
+      ['每日任务', '登录后查看每日任务'],
+      ['每日领券', '登录后查看每日优惠券'],
+    ])
+    expect(app.top().textContent).not.toMatch(/暂无签到奖励|暂无任务列表|暂无每日优惠券/)
+    ;(app.top().querySelector('[data-test="login-prompt"]') as HTMLButtonElement).click()
+    await app.settle()
+    expect(app.route()).toBe('pagesLogin/index')
+  })
+
+  it('loads the user cards when the user logs in while the tab is shown, and empties them at logout', async () => {
+    app = await mountApp('/pages/welfare/index')
+    const got = recordSent()
+    await logIn()
+    await app.settle()
+    expect(got.map((r) => r.path)).toEqual(['signInfo', 'dailyTask', 'couponEvery'])
+    expect(prompts()).toEqual([])
+    expect(app.top().querySelectorAll('[data-test="coupon-ticket"]')).toHaveLength(3)
+    await useStore().logout()
+    await app.settle()
+    expect(app.top().querySelectorAll('[data-test="coupon-ticket"]')).toHaveLength(0)
+    expect(app.top().querySelector('[data-test="sign-cell"]')).toBeNull()
+    expect(prompts()).toHaveLength(3)
   })
 })

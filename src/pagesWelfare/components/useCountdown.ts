@@ -1,20 +1,20 @@
 // The countdown to a room's draw. It ticks only while its page is shown; on
 // its return it reads the time left from the deadline, and reaching zero
 // reports once, however often the page comes back.
-import { onBeforeUnmount, ref } from 'vue'
-import { onHide, onShow } from '@/platform/navigation'
+import { ref } from 'vue'
+import { onShow, usePageTime } from '@/platform/navigation'
 import { timeParts, type TimeParts } from '@/domain/room'
 
 export function useCountdown(onFinish: () => void) {
+  const time = usePageTime()
   const timeData = ref<TimeParts>(timeParts(0))
   let deadline = 0
   let armed = false
-  let shown = true
-  let timer: ReturnType<typeof setInterval> | undefined
+  let stopTicks: (() => void) | undefined
 
   function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    stopTicks?.()
+    stopTicks = undefined
   }
   function tick() {
     const left = deadline - Date.now()
@@ -28,9 +28,10 @@ export function useCountdown(onFinish: () => void) {
   }
   function run() {
     stop()
-    if (!armed || !shown) return
+    if (!armed || !time.shown()) return
     tick()
-    if (armed) timer = setInterval(tick, 250)
+    // the ticks rest while another page covers this one
+    if (armed) stopTicks = time.every(250, tick, { whileShown: true })
   }
 
   /** Counts down `seconds` from now; 0 or less shows zero and reports nothing. */
@@ -45,14 +46,10 @@ export function useCountdown(onFinish: () => void) {
     stop()
   }
 
+  // back on screen, the figures catch up at once rather than a tick later
   onShow(() => {
-    shown = true
-    run()
+    if (armed && stopTicks) tick()
+    else run()
   })
-  onHide(() => {
-    shown = false
-    stop()
-  })
-  onBeforeUnmount(stop)
   return { timeData, start, cancel }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeBoxLine, decodeBoxSummary, decodeBoxSuitDetail, decodePackPrize, decodeSuitSummary } from './box'
+import { decodeBoxLine, decodeBoxSummary, decodeBoxSuitDetail, decodePackPrize, decodeSuitSummary } from '@/api/box'
 
 describe('box records at the boundary', () => {
   it('a suit answer: numbers and flags as the server writes them, no neighbour as 0, bad prize rows skipped', () => {

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import BuyBar from './BuyBar.vue'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('BuyBar', () => {
+  it('shows what is bought on the left and its button; a tap submits, a disabled one does not', async () => {
+    let submits = 0
+    w = mount(BuyBar, { props: { buttonText: '立即购买', onSubmit: () => submits++ }, slots: { default: '<span>合计 ¥9.90</span>' }, attachTo: document.body })
+    const bar = document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!
+    expect(bar.textContent).toContain('合计 ¥9.90')
+    const button = [...bar.querySelectorAll('button')].find((b) => b.textContent === '立即购买')!
+    button.click()
+    expect(submits).toBe(1)
+    await w.setProps({ disabled: true })
+    button.click()
+    expect(submits).toBe(1)
+  })
+
+  it('takes its own actions in place of the button, keeps its height free at the end of the page when asked, and takes a restyle by its variables', () => {
+    w = mount(BuyBar, {
+      props: { placeholder: true, style: '--kit-buy-bar-background: red' },
+      slots: { actions: '<button type="button">一发</button><button type="button">五连发</button>' },
+      attachTo: document.body,
+    })
+    const bar = document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!
+    expect([...bar.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['一发', '五连发'])
+    expect(bar.getAttribute('style')).toContain('--kit-buy-bar-background: red')
+    expect(document.querySelector('.kit-buy-bar__placeholder')).not.toBeNull()
+  })
+})

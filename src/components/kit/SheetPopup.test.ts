@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import SheetPopup from './SheetPopup.vue'
+import { Z_POPUP } from './tokens'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+})
+
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
+const shown = () => {
+  const popup = dialog()?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none'
+}
+const close = () => document.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')!
+
+function open(props: Record<string, unknown> = {}) {
+  const events: string[] = []
+  w = mount(SheetPopup, {
+    props: { title: '中奖记录', show: true, 'onUpdate:show': (v: boolean) => void w!.setProps({ show: v }), onClose: () => events.push('close'), ...props },
+    slots: { default: '<p class="body">rows</p>', footer: '<button type="button">去看看</button>' },
+    attachTo: document.body,
+  })
+  return events
+}
+
+describe('SheetPopup', () => {
+  it('a dialog named by its title, with its body and foot; "关闭" closes it and says so', async () => {
+    const events = open()
+    await nextTick()
+    expect(shown()).toBe(true)
+    expect(dialog()?.getAttribute('aria-label')).toBe('中奖记录')
+    expect(dialog()?.querySelector('.kit-sheet__title')?.textContent).toBe('中奖记录')
+    expect(dialog()?.textContent).toContain('rows')
+    expect(dialog()?.textContent).toContain('去看看')
+    close().click()
+    await nextTick()
+    await nextTick()
+    expect(events).toEqual(['close'])
+    expect(shown()).toBe(false)
+  })
+
+  it('a title picture carries the title as its name; a tap beside the sheet closes it only when asked', async () => {
+    open({ titleImage: '/s/title.png' })
+    await nextTick()
+    expect(dialog()?.querySelector('img')?.getAttribute('alt')).toBe('中奖记录')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await nextTick()
+    expect(shown()).toBe(true)
+    await w!.setProps({ closeOnOverlay: true })
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await nextTick()
+    await nextTick()
+    expect(shown()).toBe(false)
+  })
+
+  it('every sheet stands on the popup tier', async () => {
+    open()
+    await nextTick()
+    const popup = dialog()!.closest<HTMLElement>('.van-popup')!
+    expect(Number(popup.style.zIndex)).toBeGreaterThanOrEqual(Z_POPUP)
+    expect(Number(popup.style.zIndex)).toBeLessThan(Z_POPUP + 10)
+  })
+
+  it('with tabs: a strip under the title; a tap reports the tab chosen', async () => {
+    const tabs: number[] = []
+    open({ tabs: [{ text: '我的', value: 0 }, { text: '全部', value: 1 }], active: 0, onTab: (v: number) => tabs.push(v) })
+    await nextTick()
+    const strip = [...dialog()!.querySelectorAll<HTMLElement>('[role="tab"]')]
+    expect(strip.map((t) => t.textContent)).toEqual(['我的', '全部'])
+    strip[1].click()
+    expect(tabs).toEqual([1])
+  })
+})

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
+import TabStrip from './TabStrip.vue'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+})
+
+const TABS = [
+  { text: '全部', value: 0 },
+  { text: '待发货', value: 1 },
+  { text: '已发货', value: 2, image: '/s/sent.png', activeImage: '/s/sent_on.png' },
+]
+
+function open(active = 0) {
+  const chosen = ref(active)
+  const changes: number[] = []
+  w = mount(TabStrip, {
+    props: { tabs: TABS, active: chosen.value, 'onUpdate:active': (v: unknown) => (chosen.value = Number(v)), onChange: (v: unknown) => changes.push(Number(v)) },
+    attachTo: document.body,
+  })
+  const tabs = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')]
+  const selected = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')
+  const sync = async () => {
+    await w!.setProps({ active: chosen.value })
+    await nextTick()
+  }
+  return { chosen, changes, tabs, selected, sync }
+}
+
+describe('TabStrip', () => {
+  it('a tap chooses a tab once; tapping the chosen tab again changes nothing', async () => {
+    const s = open()
+    expect(s.tabs().map((t) => t.textContent?.trim() || t.querySelector('img')?.alt)).toEqual(['全部', '待发货', '已发货'])
+    expect(s.selected()?.textContent).toBe('全部')
+    s.tabs()[1].click()
+    await s.sync()
+    s.tabs()[1].click()
+    await s.sync()
+    expect(s.changes).toEqual([1])
+    expect(s.selected()?.textContent).toBe('待发货')
+  })
+
+  it('the arrow keys move along the row and wrap; Home and End go to the ends; only the chosen tab is in the tab order', async () => {
+    const s = open()
+    const key = async (k: string) => {
+      s.selected()!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }))
+      await s.sync()
+    }
+    await key('ArrowLeft')
+    expect(s.chosen.value).toBe(2)
+    await key('ArrowRight')
+    expect(s.chosen.value).toBe(0)
+    await key('End')
+    expect(s.chosen.value).toBe(2)
+    await key('Home')
+    expect(s.chosen.value).toBe(0)
+    expect(s.tabs().map((t) => t.tabIndex)).toEqual([0, -1, -1])
+    expect(document.activeElement).toBe(s.tabs()[0])
+  })
+
+  it('a picture tab is named by its text and shows its chosen picture when chosen', async () => {
+    const s = open()
+    const pic = () => s.tabs()[2].querySelector('img')!
+    expect(pic().alt).toBe('已发货')
+    expect(pic().getAttribute('src')).toBe('/s/sent.png')
+    s.tabs()[2].click()
+    await s.sync()
+    expect(pic().getAttribute('src')).toBe('/s/sent_on.png')
+  })
+})

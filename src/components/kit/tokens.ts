@@ -1,0 +1,4 @@
+// The stacking tiers of styles.css for the kit pieces whose z-index is a prop
+// (Vant's popup takes a number, not a CSS variable). Keep both in step.
+export const Z_BAR = 100
+export const Z_POPUP = 2000
