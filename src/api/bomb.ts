@@ -24,6 +24,7 @@ export function decodeBombBox(raw: unknown, id: number): BombBox | null {
     name: text(box.name),
     image: text(box.image),
     price: price(box.price),
+    prize_level: [],
     suit_id: typeof suit === 'number' || typeof suit === 'string' ? suit : '',
     cards,
   }
@@ -51,9 +52,6 @@ const bombPrize = get(api.bomb.bombPrize, (d) => page(d, decodeBombRecord))
 
 /** One page of the boxes on sale; bad rows are skipped. */
 export const fetchBombList = (pageNo: number, limit: number) => call(bombList, { page: pageNo, limit })
-
-/** One box with its face-down cards; rejects when it cannot be read. */
-export const fetchBombBox = (id: number) => call(get(api.bomb.bombDetails, (d) => decodeBombBox(d, id)), { id })
 
 /** The pool goods of prize tab `type`. */
 export const fetchBombGoods = (id: number, type: number) => call(bombGoods, { id, type })

@@ -5,7 +5,7 @@ import { flag, id as idOf, isRecord, list as rowsOf, num, page, price as yuan, t
 import { call, get, post } from './endpoint'
 import { api } from './index'
 import { decodeDrawnPrize, type DrawnPrize } from '@/domain/pool'
-import { recordKind, type Challenger, type ChapterDetail, type ChapterGoods, type ChapterRecord, type ChapterRow } from '@/domain/chapter'
+import { chapterPageOf, recordKind, type Challenger, type ChapterDetail, type ChapterGoods, type ChapterPage, type ChapterRecord, type ChapterRow } from '@/domain/chapter'
 
 function decimal(v: unknown): string {
   try {
@@ -46,6 +46,12 @@ export function decodeChapterDetail(raw: unknown, id: number | string, current: 
   }
 }
 
+/** The chapter detail as the game page's record (chapter 1 selected; the page keeps its own selection). */
+export function decodeChapterPage(raw: unknown, id: number): ChapterPage | null {
+  const detail = decodeChapterDetail(raw, id, 1)
+  return detail && chapterPageOf(detail, id)
+}
+
 export const decodeChallenger = (raw: unknown): Challenger | null => (isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname), totalNum: num(raw.totalNum) } : null)
 
 export const decodeChapterRecord = (raw: unknown): ChapterRecord | null =>
@@ -68,9 +74,6 @@ const ticketTry = post(api.order.orderChallenge, decodeTryOrderNo)
 const queryChallenge = get(api.chapter.queryChallenge, (d): DrawnPrize[] => rowsOf(d, decodeDrawnPrize))
 const challengeUser = get(api.chapter.challengeUser, (d) => page(d, decodeChallenger))
 const challengePrize = get(api.chapter.challengePrize, (d) => page(d, decodeChapterRecord))
-
-/** The chapter detail with the chapter the page has selected; rejects when it cannot be read. */
-export const fetchChapterDetail = (id: number | string, current: number) => call(get(api.chapter.challengeDetail, (d) => decodeChapterDetail(d, id, current)), { id })
 
 /** A ticket try ("闯关中..."): resolves its order number; an answer without one is a failed try, told as such. */
 export const orderChapterTry = (id: number | string, chapter: number, num: number) =>

@@ -54,6 +54,10 @@ import {
 import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
 import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
 import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
+import { CHAPTER_RULE_ID, emptyChapterPage, type ChapterPage } from '@/domain/chapter'
+import { BOMB_RULE_ID, emptyBombBox, type BombBox } from '@/domain/bomb'
+import { decodeBombBox } from '@/api/bomb'
+import { decodeChapterPage } from '@/api/chapter'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -79,6 +83,8 @@ export interface GameRow<R extends PoolBase> {
   empty(id: number): R
   /** the buy flags, or null while the pool cannot sell yet */
   flagsOf(record: R, loaded: boolean): BuyFlags | null
+  /** the page does not store the sharer id it is opened with (kept unless said) */
+  keepsNoSharer?: boolean
 }
 
 /** One row per game page. */
@@ -146,6 +152,27 @@ export const GAME_PAGES = {
     // one game at a time: the page sells nothing but a single game
     flagsOf: (_r: PairBox, loaded: boolean) => (loaded ? {} : null),
   } satisfies GameRow<PairBox>,
+  chapter: {
+    pagePath: '/pagesChapter/detail',
+    detailPath: api.chapter.challengeDetail,
+    ruleId: CHAPTER_RULE_ID,
+    orderType: OrderType.Challenge,
+    decode: decodeChapterPage,
+    empty: emptyChapterPage,
+    // the counts 1, 5 and 10 are the page's own buttons
+    flagsOf: (_r: ChapterPage, loaded: boolean) => (loaded ? {} : null),
+  } satisfies GameRow<ChapterPage>,
+  bomb: {
+    pagePath: '/pagesBomb/detail',
+    detailPath: api.bomb.bombDetails,
+    ruleId: BOMB_RULE_ID,
+    orderType: OrderType.Bomb,
+    decode: decodeBombBox,
+    empty: emptyBombBox,
+    // the chosen cards are the count
+    flagsOf: (_r: BombBox, loaded: boolean) => (loaded ? {} : null),
+    keepsNoSharer: true,
+  } satisfies GameRow<BombBox>,
 }
 export type GameKind = keyof typeof GAME_PAGES
 type RecordOf<K extends GameKind> = NonNullable<ReturnType<(typeof GAME_PAGES)[K]['decode']>>
@@ -444,7 +471,7 @@ export function useGamePage<K extends GameKind, Res = DrawnPrize[]>(kind: K, opt
   const shareCard = computed(() => (loaded.value ? shareCardOf(row.pagePath, record.value, store.userInfo?.id) : null))
 
   onLoad((query) => {
-    record.value = row.empty(takePoolQuery(query))
+    record.value = row.empty(takePoolQuery(row.keepsNoSharer ? { id: query.id } : query))
     loaded.value = false
     void reload()
   })

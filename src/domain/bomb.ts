@@ -1,5 +1,6 @@
 // Bomb defusal: the box, its sixteen cards, the faces the server decides and
 // the timing of the turn, the explosions, the dimming and the reveal.
+import type { PoolBase } from './pool'
 
 export const BOMB_RULE_ID = 40
 export const NOTHING_CHOSEN = '请先选择卡片'
@@ -41,14 +42,14 @@ export interface BombCard {
   exploding: boolean
 }
 
-export interface BombBox {
-  id: number
-  name: string
-  image: string
+export interface BombBox extends PoolBase {
   price: string | null
   suit_id: number | string
   cards: BombCard[]
 }
+
+/** The box before its first answer: no cards, no price. */
+export const emptyBombBox = (id: number): BombBox => ({ id, name: '', image: '', price: null, prize_level: [], suit_id: '', cards: [] })
 
 export interface BombGoods {
   image: string

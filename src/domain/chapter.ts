@@ -3,6 +3,7 @@
 // and the button prices are exact decimals, never float sums.
 import Big from 'big.js'
 import { formatCents, productCents } from './money'
+import type { PoolBase } from './pool'
 
 export const TICKETS_SHORT = '闯关票数量不足'
 export const CHAPTER_RULE_ID = 44
@@ -39,6 +40,23 @@ export interface ChapterDetail {
   chapters: ChapterEntry[]
   user: { avatar: string; nickname: string; time: string } | null
 }
+
+/** The chapter detail as a game page's record: the box's id, name, picture and price on top. */
+export interface ChapterPage extends PoolBase {
+  detail: ChapterDetail
+}
+
+/** The detail as the page's record. */
+export const chapterPageOf = (detail: ChapterDetail, id: number): ChapterPage => ({
+  id: typeof detail.box.id === 'number' ? detail.box.id : Number(detail.box.id) || id,
+  name: detail.box.name,
+  image: detail.box.image,
+  price: detail.box.price,
+  prize_level: [],
+  detail,
+})
+
+export const emptyChapterPage = (id: number): ChapterPage => chapterPageOf(emptyChapterDetail(id), id)
 
 export const emptyChapterDetail = (id: number | string): ChapterDetail => ({
   box: { id, name: '', image: '', price: '0', maxChapter: 1, currentChapter: 1 },

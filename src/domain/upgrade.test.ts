@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeBagGoodsGroup, groupSelection, type BagGoodsGroup } from './bag'
-import { decodeUpgradeGoods, detailPageOf, excessText, queryPage, targetRequests, upgradeProgress, upgradeRefusal, NO_STOCK, NOT_FULL } from './upgrade'
+import { decodeUpgradeGoods } from '@/api/upgrade'
+import { detailPageOf, excessText, queryPage, targetRequests, upgradeProgress, upgradeRefusal, NO_STOCK, NOT_FULL } from './upgrade'
 
 const group = (costs: (string | number)[], selectedNum: number): BagGoodsGroup => ({
   ...decodeBagGoodsGroup({ name: 'g', image: '', price: '1', order_goods_id: costs.map((_, i) => i + 1), order_goods_cost_price: costs })!,

@@ -1,7 +1,6 @@
 // Upgrade: bag entries traded for a better goods. The materials' cost prices
 // must reach the target's price; what lies above it is paid out in ball.
-import { isRecord, num, page, price, text } from '@/api/wire/read'
-import { formatCents, readCents } from './money'
+import { formatCents } from './money'
 import type { GroupSelection } from './bag'
 
 export const UPGRADE_RULE_ID = 8
@@ -23,16 +22,6 @@ export interface UpgradeGoods {
   sales: number
 }
 
-/** A target row; one whose price cannot be read is skipped, never offered. */
-export function decodeUpgradeGoods(raw: unknown): UpgradeGoods | null {
-  if (!isRecord(raw)) return null
-  const id = num(raw.id, NaN)
-  const p = price(raw.price)
-  const cents = readCents(raw.price)
-  if (!Number.isFinite(id) || p === null || cents === null) return null
-  return { id, image: text(raw.image), name: text(raw.name), price: p, priceCents: cents, sales: num(raw.sales) }
-}
-export const upgradeGoodsPage = (raw: unknown) => page(raw, decodeUpgradeGoods)
 
 /** The page the list passes for the row at `index` (from 0): 0 for the first, then ceil(index ÷ 10). */
 export const detailPageOf = (index: number) => Math.ceil(index / TARGET_LIMIT)
@@ -89,17 +78,3 @@ export interface UpgradeRecord {
   materials: { image: string; name: string }[]
   goods: { image: string; name: string }
 }
-
-const pic = (v: unknown) => (isRecord(v) ? { image: text(v.image), name: text(v.name) } : { image: '', name: '' })
-export const upgradeRecords = (raw: unknown) =>
-  page(raw, (r): UpgradeRecord | null => {
-    if (!isRecord(r)) return null
-    const user = isRecord(r.user) ? r.user : {}
-    return {
-      avatar: text(user.avatar),
-      nickname: text(user.nickname),
-      created_at: text(r.created_at),
-      materials: Array.isArray(r.orderGoods) ? r.orderGoods.map(pic) : [],
-      goods: pic(r.goods),
-    }
-  })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
+import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { bag } from '~mock/data/bag'
 import { mountApp, type TestApp } from '../../tests/app'
@@ -120,6 +121,29 @@ describe('upgrade', () => {
     expect(top().querySelector('.target__name')!.textContent).toBe(last)
     await tap(byAlt('规则'))
     expect(sentTo('single')).toEqual([{ id: 8 }])
+  })
+
+  it('a refused sort reload keeps the rows and the choice shown, and the sort it had', async () => {
+    await open('/pagesUpgrade/detail?id=501&page=1')
+    await tap(mats()[1].querySelector('.mat__pic'))
+    const names = mats().map((m) => m.querySelector('.mat__name')!.textContent)
+    const shown = progress()
+    expect(shown).not.toBe('0%')
+    server.use(...get('orderGoods', () => fail('排序失败')))
+    await tap(top().querySelector('.rank__text'))
+    await tap([...top().querySelectorAll('[role="menuitem"]')].find((b) => b.textContent === '数量最多'))
+    expect(toasts()).toContain('排序失败')
+    expect(mats().map((m) => m.querySelector('.mat__name')!.textContent)).toEqual(names)
+    expect(mats()[1].querySelector('.mat__pic')!.getAttribute('aria-pressed')).toBe('true')
+    expect(progress()).toBe(shown)
+    expect(top().querySelector('.rank__text')!.textContent).toContain('默认排序')
+  })
+
+  it('a list whose every row is unreadable says it is empty', async () => {
+    server.use(...post('upgradeList', () => ok({ data: [{ id: 'x', price: 'abc' }, { name: '无价' }], count: 2 })))
+    await open('/pagesUpgrade/list')
+    expect(top().querySelectorAll('.tile')).toHaveLength(0)
+    expect(top().textContent).toContain('暂无数据')
   })
 
   it('the records without an upgrade show the empty state', async () => {

@@ -76,3 +76,34 @@ describe('kit toasts and the loading overlay', () => {
     expect(second).toHaveBeenCalled()
   })
 })
+
+describe('every message is seen for its whole duration', () => {
+  it.each([
+    ['while the first is still up', 1000],
+    ['as the first one ends', 1500],
+    ['while the first is fading out', 1600],
+  ])('the same message asked again %s stays up for its own duration', async (_when, after) => {
+    const ui = createKitUi()
+    ui.toast('正在开奖中')
+    await advance(after)
+    ui.toast('正在开奖中')
+    await advance(1400)
+    expect(await shown()).toBe('正在开奖中')
+    await advance(200)
+    expect(await shown()).toBe('')
+  })
+
+  it('an awaited message asked again as the same text still ends for its waiter after its own duration', async () => {
+    const ui = createKitUi()
+    ui.toast('正在开奖中')
+    await advance(1000)
+    const ended = vi.fn()
+    void ui.notify('error', '正在开奖中', 1500).then(ended)
+    await advance(1400)
+    await Promise.resolve()
+    expect(ended).not.toHaveBeenCalled()
+    await advance(200)
+    await Promise.resolve()
+    expect(ended).toHaveBeenCalled()
+  })
+})

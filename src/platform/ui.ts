@@ -19,7 +19,8 @@ type Kind = 'plain' | 'success' | 'error'
  * for its whole duration: a loading overlay asked for meanwhile waits behind it
  * and comes up when the message ends, if its call is still running. Without
  * that, the next page's first request would wipe the message before anyone
- * could read it.
+ * could read it. Every message asked for is shown for its whole duration, the
+ * same text asked again while it is up included.
  */
 export function createKitUi(): UiService {
   let loadingShown = false
@@ -29,6 +30,8 @@ export function createKitUi(): UiService {
   let heldLoading: string | null = null
   /** the text of the overlay last asked for */
   let currentLoading = ''
+  /** ends the message on screen */
+  let timer: ReturnType<typeof setTimeout> | undefined
 
   function openLoading(title: string) {
     loadingShown = true
@@ -55,7 +58,17 @@ export function createKitUi(): UiService {
     const shown = { done }
     message = shown
     previous?.done()
-    const options = { message: text, duration, onClose: () => endMessage(shown) }
+    // The kit reuses its one toast and restarts its own timer only when
+    // something it shows changes: the same text asked again would end with the
+    // first one's time. So the message's time is kept here, one per message.
+    clearTimeout(timer)
+    if (duration > 0)
+      timer = setTimeout(() => {
+        if (message !== shown) return
+        closeToast()
+        endMessage(shown)
+      }, duration)
+    const options = { message: text, duration: 0, onClose: () => endMessage(shown) }
     if (kind === 'success') showSuccessToast(options)
     else if (kind === 'error') showFailToast(options)
     else showToast({ ...options, wordBreak: 'break-word' })
@@ -70,6 +83,7 @@ export function createKitUi(): UiService {
       return new Promise<void>((resolve) => showMessage(type, text, duration, resolve))
     },
     hideToast() {
+      clearTimeout(timer)
       closeToast()
     },
     showLoading(title) {
