@@ -114,6 +114,42 @@ describe.each([
   })
 })
 
+describe('PagedList slots', () => {
+  it('draws its own loading, empty and end lines when given', async () => {
+    const api = server()
+    const page = defineComponent({
+      setup: () => () =>
+        h(PagedList as never, { fetchPage: (p: number, l: number) => api.fetchPage(p, l), limit: 3 }, {
+          item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name),
+          loading: () => h('p', '加载中'),
+          empty: () => h('p', '还没有中奖记录'),
+          end: () => h('p', '到底啦'),
+        }),
+    })
+    host = await hostPage(page)
+    const text = () => host!.top().textContent ?? ''
+    expect(text()).toContain('加载中')
+    api.asked[0].answer([])
+    await host.settle()
+    expect(text()).toBe('还没有中奖记录')
+  })
+
+  it('the end line follows the last row once a short page came', async () => {
+    const api = server()
+    const page = defineComponent({
+      setup: () => () =>
+        h(PagedList as never, { fetchPage: (p: number, l: number) => api.fetchPage(p, l), limit: 3 }, {
+          item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name),
+          end: () => h('p', '到底啦'),
+        }),
+    })
+    host = await hostPage(page)
+    api.asked[0].answer(rowsOf(1, 2))
+    await host.settle()
+    expect(host.top().textContent).toBe('奖品1奖品2到底啦')
+  })
+})
+
 describe('PagedGrid', () => {
   it('lays its cards in columns that share the width', async () => {
     const t = await open(PagedGrid, { columns: 3 })
