@@ -12,27 +12,12 @@ const STILL_ON_OWN_TIMERS = [
 // Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
 const DOMAIN_STILL_IMPORTING = [
   'src/domain/invite.ts',
-  'src/domain/user.ts',
   'src/domain/wallet.ts',
 ]
 
 // Files outside api/ and the store that still call the request layer; each leaves as its calls move into api/.
 const STILL_CALLING_THE_REQUEST_LAYER = [
   'src/main.ts',
-  'src/pages/index/index.vue',
-  'src/pages/user/index.vue',
-  'src/pagesLogin/index.vue',
-  'src/pagesRule/index.vue',
-  'src/pagesUser/card.vue',
-  'src/pagesUser/favorite.vue',
-  'src/pagesUser/profile.vue',
-  'src/pagesUser/setting.vue',
-  'src/pagesWelfare/components/RoomList.vue',
-  'src/pagesWelfare/create.vue',
-  'src/pagesWelfare/detail.vue',
-  'src/pagesWelfare/index.vue',
-  'src/pagesWelfare/room.vue',
-  'src/pagesWelfare/select.vue',
   'src/services/appServices.ts',
   'src/utils/update.ts',
 ]
