@@ -80,6 +80,19 @@ describe.each([
     expect(t.text()).not.toContain('没有更多了')
   })
 
+  it('a first load that fails says the list is empty, or shows the error line when the list has one', async () => {
+    const t = await open(kind, { emptyText: '暂无记录' })
+    t.api.asked[0].fail()
+    await t.settle()
+    expect(t.text()).toContain('暂无记录')
+    host!.unmount()
+    const u = await open(kind, { emptyText: '暂无记录', errorText: '加载失败，点击重试' })
+    u.api.asked[0].fail()
+    await u.settle()
+    expect(u.text()).toContain('加载失败，点击重试')
+    expect(u.text()).not.toContain('暂无记录')
+  })
+
   it('a new query starts again at page 1, and the late answer of the old one never replaces its rows', async () => {
     const t = await open(kind)
     t.query.value = 'b'
