@@ -51,7 +51,8 @@ import {
   type RecordFilter,
   type WinRecord,
 } from '@/domain/pool'
-import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { decodeLuckySet } from '@/api/lucky'
 import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
 import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
 import { CHAPTER_RULE_ID, emptyChapterPage, type ChapterPage } from '@/domain/chapter'
