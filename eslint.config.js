@@ -7,40 +7,18 @@ import layers from './scripts/eslint/layers.js'
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
 // Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
 const STILL_ON_OWN_TIMERS = [
-  'src/pagesInfinite/components/TurningCarousel.vue',
 ]
 
 // Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
 const DOMAIN_STILL_IMPORTING = [
-  'src/domain/box.ts',
   'src/domain/invite.ts',
-  'src/domain/user.ts',
   'src/domain/wallet.ts',
 ]
 
 // Files outside api/ and the store that still call the request layer; each leaves as its calls move into api/.
 const STILL_CALLING_THE_REQUEST_LAYER = [
-  'src/components/Coupon.vue',
-  'src/components/Pay.vue',
-  'src/components/Rule.vue',
   'src/main.ts',
-  'src/pages/index/index.vue',
-  'src/pages/user/index.vue',
-  'src/pagesLogin/index.vue',
-  'src/pagesRule/index.vue',
-  'src/pagesUser/card.vue',
-  'src/pagesUser/favorite.vue',
-  'src/pagesUser/profile.vue',
-  'src/pagesUser/setting.vue',
-  'src/pagesWelfare/components/RoomList.vue',
-  'src/pagesWelfare/create.vue',
-  'src/pagesWelfare/detail.vue',
-  'src/pagesWelfare/index.vue',
-  'src/pagesWelfare/room.vue',
-  'src/pagesWelfare/select.vue',
   'src/services/appServices.ts',
-  'src/services/checkout.ts',
-  'src/services/shop.ts',
   'src/utils/update.ts',
 ]
 

@@ -1,7 +1,15 @@
 import { expect, it } from 'vitest'
 import { demoLogin } from '../tests/login'
 import { db, onPrizesWon, type WonPrize } from './db'
-import { decodePairResult, type PairResult } from '@/domain/pairMatch'
+
+/** The game `openDouble` answers, as the server sends it. */
+interface Game {
+  baseGoods: unknown[]
+  doubleGoods: unknown[]
+  allGoods: unknown[]
+  luckyGoods: Array<{ name: string }>
+  roundData: Array<{ before: Array<{ gid: number }>; pairs: Array<[number, number]>; newValue: Array<{ gid: number }> }>
+}
 
 async function call(path: string, fields: Record<string, unknown>) {
   const res = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...demoLogin() }, body: JSON.stringify(fields) })
@@ -9,7 +17,7 @@ async function call(path: string, fields: Record<string, unknown>) {
 }
 
 /** Plays an answer on a plain board the way the app places packs, checking every pair holds two of the same goods. */
-function replay(game: PairResult): { opened: number; pairs: number } {
+function replay(game: Game): { opened: number; pairs: number } {
   const cells = game.roundData[0].before.map((g) => g.gid)
   let opened = 9
   let pairs = 0
@@ -39,8 +47,8 @@ it('demo pair match: a paid game is played whole, its prizes land in the bag, an
   expect((await call('openDouble', { order_no: 'DL-none', gid: 6101 })).code).toBe(0)
 
   const answer = await call('openDouble', { order_no: order.order_no, gid: 6103 })
-  const game = decodePairResult(answer.data)!
-  expect(game).not.toBeNull()
+  const game = answer.data as Game
+  expect(game.roundData[0].before).toHaveLength(9)
   const { opened, pairs } = replay(game)
   expect(game.baseGoods).toHaveLength(opened)
   expect(pairs > 0).toBe(game.doubleGoods.length > 0)

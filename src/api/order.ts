@@ -200,3 +200,18 @@ export function fetchDeliveryDetail(orderId: string): Promise<DeliveryDetail> {
 export function fetchParcels(orderId: string): Promise<Parcel[]> {
   return call(endpoints.parcels, { id: orderId })
 }
+
+// ——— the checkout's calls: an order endpoint of the order type's row, and the payment parameters ———
+
+/** What an order endpoint answered; the checkout reads it by the row of its order type. */
+const asAnswered = (data: unknown) => ({ data })
+
+/** Posts an order to its endpoint under `loading`; resolves the answer's data as it came. */
+export async function postOrder(path: string, body: Record<string, unknown>, loading: string): Promise<unknown> {
+  return (await call(post(path, asAnswered), body, { loading })).data
+}
+
+/** Asks `order.pay` ("正在支付....") for the phone payment parameters of an order; resolves them as they came. */
+export async function fetchPayParams(orderNo: string, payType: number): Promise<unknown> {
+  return (await call(post(api.order.pay, asAnswered), { order_no: orderNo, pay_type: payType }, { loading: '正在支付....' })).data
+}

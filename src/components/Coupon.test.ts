@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { decodeUserCoupon as toUserCoupon } from '@/api/coupon'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -65,7 +66,7 @@ describe('the coupon picker', () => {
     expect(rows()[0].querySelector('.coupon__full')!.textContent).toBe('满20减5')
     expect(rows()[0].querySelector('.coupon__expire')!.textContent).toBe('2027-01-31到期')
     await tap('确定')
-    expect(w!.emitted('confirm')).toEqual([[coupon(1)]])
+    expect(w!.emitted('confirm')).toEqual([[toUserCoupon(coupon(1))]])
   })
 
   it('with no usable coupon shows the empty state and confirms with nothing', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { decodeUserCoupon as toUserCoupon } from '@/api/coupon'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -86,6 +87,8 @@ function laterTap() {
 const calls = (path: string) => sent.filter((s) => s.path === path)
 const toasts = () => fake.log.toasts.map((t) => `${t.kind}:${t.title}`)
 
+/** a coupon the user holds, as the coupon picker hands it on */
+const held = (id: number, amount: unknown) => toUserCoupon({ id, amount, full_amount: '0', name: '券', expire_time: '' })
 const infinite = (price: number | string, id = 101) => ({ id, name: '星河无限赏', image: '/p.png', price })
 
 describe('amounts in whole cents', () => {
@@ -109,7 +112,7 @@ describe('amounts in whole cents', () => {
     db.user.money = ball as string
     await openPay({ info: { ...infinite(price as number), ...extra }, type, num })
     vm().onPayTypeChange(payType as number)
-    if (coupon !== null) vm().onConfirmSelecteCoupon({ id: 9, amount: coupon })
+    if (coupon !== null) vm().onConfirmSelecteCoupon(held(9, coupon))
     await settle()
     const v = vm()
     expect([v.originPayPrice, v.costCoupon, v.costBalance, v.costMoney, v.finalPayPrice, v.realyPayPrice]).toEqual(expected)
@@ -117,7 +120,7 @@ describe('amounts in whole cents', () => {
 
   it('a coupon above the total shows 0.00 due and still goes with the order', async () => {
     await openPay({ info: infinite('3.00'), type: 2, num: 1 })
-    vm().onConfirmSelecteCoupon({ id: 503, amount: '5.00' })
+    vm().onConfirmSelecteCoupon(held(503, '5.00'))
     await settle()
     expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥0.00')
     await tapPay()
@@ -127,7 +130,7 @@ describe('amounts in whole cents', () => {
 
   it('the footer shows the total after the coupon with two decimals', async () => {
     await openPay({ info: infinite('10.00'), type: 2, num: 3 })
-    vm().onConfirmSelecteCoupon({ id: 9, amount: '5.00' })
+    vm().onConfirmSelecteCoupon(held(9, '5.00'))
     await settle()
     expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥25.00')
     expect($('.pay__coupon-on').textContent).toBe('抵扣¥:5.00')
@@ -212,7 +215,7 @@ describe('the order body per order type', () => {
     server.use(...endpoints.map((p) => http.post(`*/api/${p}`, () => HttpResponse.json({ code: 1, msg: '', data: { order_no: 'X1', real_price: 0 } }))))
     await openPay({ info: { ...info }, type, num: 2 })
     vm().onPayTypeChange(1)
-    vm().onConfirmSelecteCoupon({ id: 77, amount: '1.00' })
+    vm().onConfirmSelecteCoupon(held(77, '1.00'))
     await tapPay()
     const order = calls(path)
     expect(order).toHaveLength(1)
@@ -391,11 +394,11 @@ describe('pay rows, coupon count and the agreement', () => {
   it('a coupon taken back, or a closed dialog, leaves the full total and cid 0', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await openPay({ info: infinite('10.00'), type: 2, num: 3 })
-    vm().onConfirmSelecteCoupon({ id: 501, amount: '5.00' })
+    vm().onConfirmSelecteCoupon(held(501, '5.00'))
     vm().onCancelSelecteCoupon()
     await settle()
     expect($('.pay__total').textContent!.trim()).toBe('共需支付:¥30.00')
-    vm().onConfirmSelecteCoupon({ id: 501, amount: '5.00' })
+    vm().onConfirmSelecteCoupon(held(501, '5.00'))
     vm().close()
     vm().show()
     await settle()

@@ -3,7 +3,6 @@
 // the suit list and the win records, and the pure rules the box pages follow
 // (buy checks, the queue button, suit switches, the queue countdown). Their
 // decoders and calls are in src/api/box.ts.
-import type { WireBoxWinRecord, WirePackPrize } from '@/api/wire/box'
 
 /** One prize of a suit. */
 export interface SuitPrize {
@@ -64,7 +63,14 @@ export interface SuitSummary {
 }
 
 /** A prize somebody won in a box: every field a text, as it travels. */
-export type BoxWinRecord = WireBoxWinRecord
+export interface BoxWinRecord {
+  avatar: string
+  nickname: string
+  create_time: string
+  name: string
+  image: string
+  level_name: string
+}
 
 /** The record shown before the first answer: the box id of the query and suit 0. */
 export function emptySuit(boxId: number): BoxSuitDetail {
@@ -72,7 +78,13 @@ export function emptySuit(boxId: number): BoxSuitDetail {
 }
 
 /** A goods a pack prize can yield: every field a text, the chance in percent as the server sends it. */
-export type PackPrize = WirePackPrize & { price: string; ratio: string }
+export interface PackPrize {
+  image: string
+  name: string
+  price: string
+  level_name: string
+  ratio: string
+}
 
 /** A box of the box lists. */
 export interface BoxSummary {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { favoriteLink, toFavoriteEntry } from './favorite'
+import { favoriteLink } from './favorite'
 
 describe('where a favourite leads', () => {
   it.each([
@@ -13,12 +13,5 @@ describe('where a favourite leads', () => {
     [1, 'http://x/pagesInfinite/infiniteDetail?id=1', null],
   ])('type %i, path %j → %j', (type, path, link) => {
     expect(favoriteLink({ type, path })).toBe(link)
-  })
-
-  it('an entry without id or type cannot be removed and is left out; only an explicit 0 marks it gone', () => {
-    expect(toFavoriteEntry({ type: 1, name: 'x' })).toBeNull()
-    expect(toFavoriteEntry({ id: 1, name: 'x' })).toBeNull()
-    expect(toFavoriteEntry({ id: 1, type: '1', price: 'abc' })).toMatchObject({ available: true, priceCents: null })
-    expect(toFavoriteEntry({ id: 1, type: 1, status: '0' })).toMatchObject({ available: false })
   })
 })

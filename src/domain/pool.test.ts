@@ -73,8 +73,8 @@ describe('crazy mode', () => {
   it('lists the trigger goods level by level', () => {
     const b = crazy()
     b.prize_level = [
-      { name: 'a', level: 'OH', ratio: 1, goods: [{ name: 'x', image: '', price: 1, is_crazy_type: 1 }, { name: 'y', image: '', price: 1, is_crazy_type: 0 }] },
-      { name: 'b', level: 'PT', ratio: 1, goods: [{ name: 'z', image: '', price: 1, is_crazy_type: '1' }] },
+      { name: 'a', level: 'OH', ratio: '1', goods: [{ name: 'x', image: '', price: '1', is_crazy_type: 1 }, { name: 'y', image: '', price: '1', is_crazy_type: 0 }] },
+      { name: 'b', level: 'PT', ratio: '1', goods: [{ name: 'z', image: '', price: '1', is_crazy_type: '1' }] },
     ]
     expect(crazyGoodsOf(b).map((g) => g.name)).toEqual(['x', 'z'])
   })

@@ -47,7 +47,7 @@ export interface PrizeGoods {
   image: string
   name: string
   /** reference price in yuan as a decimal text; null when the server's value cannot be read */
-  price: number | string | null
+  price: string | null
   /** crazy pools: 1 = winning this goods starts the mode */
   is_crazy_type?: number | string
 }
@@ -63,7 +63,8 @@ export function decodeGoods(raw: unknown): PrizeGoods | null {
 export interface PrizeLevel {
   name: string
   level: string
-  ratio: number | string
+  /** total chance in percent, as the decimal text the server sent */
+  ratio: string
   goods: PrizeGoods[]
 }
 
@@ -79,7 +80,7 @@ export interface WinRecord {
   create_time: string
   name: string
   goods_level_name: string
-  diff: number | string
+  diff: number
 }
 
 export function decodeWinRecord(raw: unknown): WinRecord | null {

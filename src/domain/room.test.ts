@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, earliestPickedTime, headerLook, openTimeText, joinCode, joinStamp, myRoomLine, readRoomRow, roomFormFault, timeParts, emptyRoomForm, type ChosenPrize } from './room'
+import { decodeRoomRow } from '@/api/room'
+import { countdownText, earliestPickedTime, headerLook, openTimeText, joinCode, joinStamp, myRoomLine, roomFormFault, timeParts, emptyRoomForm, type ChosenPrize } from './room'
 
 const S = 1000
 const M = 60 * S
@@ -60,7 +61,7 @@ describe('the draw time', () => {
 })
 
 describe('my rooms and my records', () => {
-  const row = readRoomRow({ id: 1, look_times: 12, join_times: 3, open_time: '2026-12-01 20:00', reason: '含有广告' })!
+  const row = decodeRoomRow({ id: 1, look_times: 12, join_times: 3, open_time: '2026-12-01 20:00', reason: '含有广告' })!
   it.each([
     [0, 0, 0, '审核中...', 'cancel'],
     [1, 12, 3, '进行中...', 'detail'],

@@ -1,7 +1,8 @@
-// Welfare rooms: the records the room pages read, decoded from the server's
-// answers, and the rules that turn them into what the screens show.
-import { flag, id, isRecord, list, num, page, price, text, type Json } from '@/api/wire/read'
-import { decodeBagGoodsGroup, groupSelection, type BagGoodsGroup } from './bag'
+// Welfare rooms: the records the room pages read (decoded from the server's
+// answers in src/api/room.ts) and the rules that turn them into what the
+// screens show.
+import { isRecord } from '@/api/wire/read'
+import { groupSelection, type BagGoodsGroup } from './bag'
 
 /** Room state, one code table for every room page. */
 export const RoomState = {
@@ -22,12 +23,6 @@ export const MY_ROOM_TABS: ReadonlyArray<{ name: string; state: RoomStateCode }>
 
 export const CANCEL_ROOM_TEXT = '房间还在审核中，确定取消房间吗？取消后，赏品将返回到您的盒柜。'
 
-const whole = (v: Json): number => Math.trunc(num(v))
-
-function pictures(v: Json): string[] {
-  return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
-}
-
 /** A row of the square, of my rooms and of the welfare tab. */
 export interface RoomRow {
   id: number | string
@@ -43,27 +38,6 @@ export interface RoomRow {
   state: number
 }
 
-export function readRoomRow(v: Json): RoomRow | null {
-  if (!isRecord(v)) return null
-  const key = id(v.id)
-  if (key === null) return null
-  return {
-    id: key,
-    name: text(v.name),
-    avatar: text(v.avatar),
-    lookTimes: whole(v.look_times),
-    joinTimes: whole(v.join_times),
-    isVip: flag(v.is_vip),
-    images: pictures(v.image),
-    isJoin: flag(v.is_join),
-    openTime: text(v.open_time),
-    reason: text(v.reason),
-    state: whole(v.state),
-  }
-}
-
-export const readRoomPage = (v: Json) => page(v, readRoomRow)
-
 /** A prize of a room. */
 export interface RoomPrize {
   image: string
@@ -73,19 +47,10 @@ export interface RoomPrize {
   num: number
 }
 
-export function readRoomPrize(v: Json): RoomPrize | null {
-  if (!isRecord(v)) return null
-  return { image: text(v.image), name: text(v.name), price: price(v.price), num: whole(v.num) }
-}
-
 /** A participant of a room. */
 export interface RoomUser {
   avatar: string
   nickname: string
-}
-
-export function readRoomUser(v: Json): RoomUser | null {
-  return isRecord(v) ? { avatar: text(v.avatar), nickname: text(v.nickname) } : null
 }
 
 /** The room of the detail page. */
@@ -119,31 +84,6 @@ export function emptyRoomDetail(roomId: number | string): RoomDetail {
     welfare: { id: roomId, name: '', cover: '', profile: '', lookTimes: 0, joinTimes: 0, isVip: false, openTime: '', goodsCount: 0, userCount: 0, state: null, isJoin: false, hasCode: false, surplusSecond: 0 },
     goods: [],
     user: [],
-  }
-}
-
-export function readRoomDetail(v: Json, roomId: number | string): RoomDetail {
-  const d = isRecord(v) ? v : {}
-  const w = isRecord(d.welfare) ? d.welfare : {}
-  return {
-    welfare: {
-      id: id(w.id) ?? roomId,
-      name: text(w.name),
-      cover: text(w.cover),
-      profile: text(w.profile),
-      lookTimes: whole(w.look_times),
-      joinTimes: whole(w.join_times),
-      isVip: flag(w.is_vip),
-      openTime: text(w.open_time),
-      goodsCount: whole(w.goodsCount),
-      userCount: whole(w.userCount),
-      state: isRecord(d.welfare) ? whole(w.state) : null,
-      isJoin: flag(w.is_join),
-      hasCode: flag(w.is_code),
-      surplusSecond: Math.max(0, whole(w.surplus_second)),
-    },
-    goods: list(d.goods, readRoomPrize),
-    user: list(d.user, readRoomUser),
   }
 }
 
@@ -249,14 +189,6 @@ export interface PickerRow extends BagGoodsGroup {
   wire: Record<string, unknown>
 }
 
-/** The picker's rows of an `orderGoods` page, nothing chosen; a group that cannot be read is skipped. */
-export function decodePickerRows(data: unknown): PickerRow[] {
-  return page(data, (raw) => {
-    const group = isRecord(raw) ? decodeBagGoodsGroup(raw) : null
-    return group && isRecord(raw) ? { ...group, selected: false, selectedNum: 0, wire: { ...raw } } : null
-  }).data
-}
-
 /** A chosen prize: the group as received, with how many copies and which bag entries. */
 export type ChosenPrize = Record<string, unknown> & {
   selected: true
@@ -270,6 +202,7 @@ export interface PickerSummary {
   totalCount: number
   isSelectedAll: boolean
 }
+
 
 /** The choice of the picker: the groups with copies chosen, in grid order, each with its first `selectedNum` entry ids. */
 export function pickerSummary(rows: readonly PickerRow[]): PickerSummary {
@@ -317,11 +250,6 @@ export interface DrawRecord {
   nickname: string
 }
 
-export function readDrawRecord(v: Json): DrawRecord | null {
-  if (!isRecord(v)) return null
-  return { image: text(v.image), name: text(v.name), price: price(v.price), avatar: text(v.avatar), nickname: text(v.nickname) }
-}
-
 /** A prize the user won in a room. */
 export interface WinRecord {
   image: string
@@ -329,11 +257,6 @@ export interface WinRecord {
   price: string | null
   roomName: string
   updateTime: string
-}
-
-export function readWinRecord(v: Json): WinRecord | null {
-  if (!isRecord(v)) return null
-  return { image: text(v.image), name: text(v.name), price: price(v.price), roomName: text(v.room_name), updateTime: text(v.update_time) }
 }
 
 /** A room the user joined. */
@@ -346,20 +269,6 @@ export interface JoinRecord {
   openTime: string
   roomState: number
   won: boolean
-}
-
-export function readJoinRecord(v: Json): JoinRecord | null {
-  if (!isRecord(v)) return null
-  return {
-    avatar: text(v.avatar),
-    name: text(v.name),
-    lookTimes: whole(v.look_times),
-    joinTimes: whole(v.join_times),
-    goodsImages: pictures(v.goods_image),
-    openTime: text(v.open_time),
-    roomState: whole(v.w_state),
-    won: flag(v.state),
-  }
 }
 
 export type JoinStamp = 'won' | 'waiting' | 'lost'

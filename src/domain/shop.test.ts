@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodeProductDetail, decodeShopPage } from '@/api/shop'
 import {
   SORT_KEYS,
   afterOrder,
@@ -8,8 +9,6 @@ import {
   confirmInc,
   currentVariant,
   decodeChoice,
-  decodeProductDetail,
-  decodeShopPage,
   firstValues,
   orderRefusal,
   payInfoOf,

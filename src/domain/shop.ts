@@ -1,15 +1,15 @@
-// The shop's records and rules: product rows and the product detail decoded
-// from the server, the sort keys of the shop tab, the variant chooser's count
+// The shop's records and rules: product rows and the product detail, the sort keys of the shop tab, the variant chooser's count
 // and stock rules, the choice that travels to the order confirmation, what
 // that order costs in whole cents, and the search history.
 import { formatCents, readCents, toCents } from './money'
-import { isRecord, numberOrNull, page, text } from '@/api/wire/read'
+import { isRecord, numberOrNull, text } from '@/api/wire/read'
 
 export { UNREADABLE_PRICE } from './money'
 
 type Wire = Record<string, unknown>
 
-function idOf(v: unknown): number | null {
+/** A positive whole id, or null. */
+export function idOf(v: unknown): number | null {
   const n = numberOrNull(v)
   return n !== null && n > 0 && Number.isInteger(n) ? n : null
 }
@@ -32,22 +32,6 @@ export interface ShopProduct {
   price: string
   /** the currency of its own price */
   type: Currency
-}
-
-/** A list row; one without an id or a readable price is skipped. */
-export function decodeShopProduct(raw: unknown): ShopProduct | null {
-  if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
-  const cents = readCents(raw.price)
-  if (id === null || cents === null) return null
-  return { id, image: text(raw.image), name: text(raw.name), price: formatCents(cents), type: currencyOf(raw.type) }
-}
-
-export const decodeShopPage = (raw: unknown) => page(raw, decodeShopProduct)
-
-/** The hot words of the search: the texts of the list, in order. */
-export function decodeHotWords(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.map(text).filter((w) => w !== '') : []
 }
 
 // ——— sort keys of the shop tab ———
@@ -123,54 +107,6 @@ export interface ProductDetail {
   cost_price: unknown
   vip_price: unknown
   business_price: unknown
-}
-
-const yuanText = (v: unknown): string | null => (readCents(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim())
-const stockOf = (v: unknown): number => Math.max(0, Math.trunc(numberOrNull(v) ?? 0))
-
-function decodeVariant(raw: unknown): ProductVariant | null {
-  if (!isRecord(raw)) return null
-  return { image: text(raw.image), price: yuanText(raw.price), stock: stockOf(raw.stock), wire: { ...raw } }
-}
-
-function decodeAttr(raw: unknown): ProductAttr | null {
-  if (!isRecord(raw) || !Array.isArray(raw.attr_values)) return null
-  const values = raw.attr_values.map(text).filter((v) => v !== '')
-  return values.length ? { attr_name: text(raw.attr_name), attr_values: values } : null
-}
-
-/** The `product` of a detail answer; null when it names no product. */
-export function decodeProductDetail(raw: unknown): ProductDetail | null {
-  const p = isRecord(raw) && isRecord(raw.product) ? raw.product : null
-  if (!p) return null
-  const id = idOf(p.id)
-  if (id === null) return null
-  const productValue = new Map<string, ProductVariant>()
-  if (isRecord(p.productValue)) {
-    for (const [key, value] of Object.entries(p.productValue)) {
-      const v = decodeVariant(value)
-      if (v) productValue.set(key, v)
-    }
-  }
-  const attrs = Array.isArray(p.productAttr) ? p.productAttr.map(decodeAttr) : []
-  // one attribute that cannot be read would make every key wrong: then the product has none
-  const productAttr = attrs.every((a) => a !== null) ? (attrs as ProductAttr[]) : []
-  return {
-    id,
-    image: text(p.image),
-    name: text(p.name),
-    price: yuanText(p.price),
-    mall_type: currencyOf(p.mall_type),
-    cost_integral: Math.max(0, numberOrNull(p.cost_integral) ?? 0),
-    sales: stockOf(p.sales),
-    content: text(p.content),
-    is_favorite: (numberOrNull(p.is_favorite) ?? 0) !== 0,
-    productAttr,
-    productValue,
-    cost_price: p.cost_price,
-    vip_price: p.vip_price,
-    business_price: p.business_price,
-  }
 }
 
 /** "库存:" figure: above 999 shows as "999+". */

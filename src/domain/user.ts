@@ -1,7 +1,6 @@
 // The user centre's own rules: the compact balance figure, what the profile
-// shows of the user record, the tool entries and the picture upload's answer.
-import { isRecord, list, text } from '@/api/wire/read'
-import type { WireToolEntry } from '@/api/wire/userCentre'
+// shows of the user record, and a cell of the tool grid.
+import { isRecord, text } from '@/api/wire/read'
 
 /** A balance as a number, from a number or a decimal text; null when it is none. */
 function balanceNumber(value: unknown): number | null {
@@ -67,34 +66,10 @@ export function userView(record: Record<string, unknown>): UserView {
 }
 
 /** One cell of the user tab's tool grid. */
-export type ToolEntry = WireToolEntry
-
-function readToolEntry(row: unknown): ToolEntry | null {
-  if (!isRecord(row)) return null
-  const entry = { name: text(row.name), image: text(row.image), url: text(row.url) }
-  return entry.name || entry.image ? entry : null
-}
-
-/** The rows of the `tool` answer; a row without a name or an icon is skipped. Null when the answer holds no list. */
-export function decodeToolEntries(data: unknown): ToolEntry[] | null {
-  return Array.isArray(data) ? list(data, readToolEntry) : null
-}
-
-/**
- * The stored picture's path from the upload's response body, the text of an
- * answer record: null unless it is a success whose `data` names a `filepath`.
- */
-export function uploadedPath(status: number, body: unknown): string | null {
-  if (status < 200 || status >= 300) return null
-  let answer: unknown = body
-  if (typeof body === 'string') {
-    try {
-      answer = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  if (!isRecord(answer) || Number(answer.code) !== 1 || !isRecord(answer.data)) return null
-  const path = answer.data.filepath
-  return typeof path === 'string' && path.trim() ? path.trim() : null
+export interface ToolEntry {
+  name: string
+  /** the icon's address */
+  image: string
+  /** a link text: a page, a tab, a web page or a mini program */
+  url: string
 }

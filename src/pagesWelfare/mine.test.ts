@@ -90,6 +90,15 @@ describe('the lists around a room', () => {
     expect(app.top().querySelectorAll('[data-test="row"]')).toHaveLength(limit)
   })
 
+  it.each([
+    ['results', '/pagesWelfare/record?id=9', 'welfareRecordList', '.result__price'],
+    ['prizes', '/pagesWelfare/goods?id=9', 'welfareGoodsList', '.prize__price'],
+  ])('%s read the reference price with its unit', async (_name, url, path, selector) => {
+    server.use(http.get(`*/api/${path}`, () => HttpResponse.json({ code: 1, msg: '', data: { data: [{ ...rows(1)[0], price: '12' }, { ...rows(1)[0], price: 'abc' }], count: 2 } })))
+    app = await mountApp(url, { login: true })
+    expect(texts(selector)).toEqual(['参考价:¥12.00', '参考价:¥--'])
+  })
+
   it('49 participants never ask for a second page; none show the empty view', async () => {
     let n = 49
     server.use(http.get('*/api/welfareUserList', () => HttpResponse.json({ code: 1, msg: '', data: { data: rows(n), count: n } })))

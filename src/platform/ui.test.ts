@@ -76,3 +76,49 @@ describe('kit toasts and the loading overlay', () => {
     expect(second).toHaveBeenCalled()
   })
 })
+
+describe('every message is seen for its whole duration', () => {
+  it.each([
+    ['while the first is still up', 1000],
+    ['as the first one ends', 1500],
+    ['while the first is fading out', 1600],
+  ])('the same message asked again %s stays up for its own duration', async (_when, after) => {
+    const ui = createKitUi()
+    ui.toast('正在开奖中')
+    await advance(after)
+    ui.toast('正在开奖中')
+    await advance(1400)
+    expect(await shown()).toBe('正在开奖中')
+    await advance(200)
+    expect(await shown()).toBe('')
+  })
+
+  it('an awaited message asked again as the same text still ends for its waiter after its own duration', async () => {
+    const ui = createKitUi()
+    ui.toast('正在开奖中')
+    await advance(1000)
+    const ended = vi.fn()
+    void ui.notify('error', '正在开奖中', 1500).then(ended)
+    await advance(1400)
+    await Promise.resolve()
+    expect(ended).not.toHaveBeenCalled()
+    await advance(200)
+    await Promise.resolve()
+    expect(ended).toHaveBeenCalled()
+  })
+})
+
+describe('the toast tier', () => {
+  it('a message and the loading overlay stand above every popup, however many were opened before', async () => {
+    const ui = createKitUi()
+    const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!
+    ui.showLoading('操作中...')
+    await nextTick()
+    expect(toast().textContent).toBe('操作中...')
+    expect(Number(toast().style.zIndex)).toBeGreaterThanOrEqual(3000)
+    ui.toast('余额不足')
+    await nextTick()
+    expect(toast().textContent).toBe('余额不足')
+    expect(Number(toast().style.zIndex)).toBeGreaterThanOrEqual(3000)
+  })
+})

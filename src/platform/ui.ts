@@ -2,6 +2,8 @@ import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToas
 import type { UiService } from './types'
 
 const PLAIN_TOAST_MS = 1500
+/** the toast tier of styles.css (`--z-toast`): above every popup, however many are open */
+const Z_TOAST = 3000
 
 /** The kit's dialog, loaded when a question is first asked: the first screen asks none. */
 export async function showKitDialog(options: import('vant').DialogOptions): Promise<unknown> {
@@ -19,7 +21,8 @@ type Kind = 'plain' | 'success' | 'error'
  * for its whole duration: a loading overlay asked for meanwhile waits behind it
  * and comes up when the message ends, if its call is still running. Without
  * that, the next page's first request would wipe the message before anyone
- * could read it.
+ * could read it. Every message asked for is shown for its whole duration, the
+ * same text asked again while it is up included.
  */
 export function createKitUi(): UiService {
   let loadingShown = false
@@ -29,10 +32,12 @@ export function createKitUi(): UiService {
   let heldLoading: string | null = null
   /** the text of the overlay last asked for */
   let currentLoading = ''
+  /** ends the message on screen */
+  let timer: ReturnType<typeof setTimeout> | undefined
 
   function openLoading(title: string) {
     loadingShown = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    showLoadingToast({ message: title, duration: 0, forbidClick: true, zIndex: Z_TOAST })
   }
 
   function endMessage(shown: { done: () => void }) {
@@ -55,7 +60,17 @@ export function createKitUi(): UiService {
     const shown = { done }
     message = shown
     previous?.done()
-    const options = { message: text, duration, onClose: () => endMessage(shown) }
+    // The kit reuses its one toast and restarts its own timer only when
+    // something it shows changes: the same text asked again would end with the
+    // first one's time. So the message's time is kept here, one per message.
+    clearTimeout(timer)
+    if (duration > 0)
+      timer = setTimeout(() => {
+        if (message !== shown) return
+        closeToast()
+        endMessage(shown)
+      }, duration)
+    const options = { message: text, duration: 0, zIndex: Z_TOAST, onClose: () => endMessage(shown) }
     if (kind === 'success') showSuccessToast(options)
     else if (kind === 'error') showFailToast(options)
     else showToast({ ...options, wordBreak: 'break-word' })
@@ -70,6 +85,7 @@ export function createKitUi(): UiService {
       return new Promise<void>((resolve) => showMessage(type, text, duration, resolve))
     },
     hideToast() {
+      clearTimeout(timer)
       closeToast()
     },
     showLoading(title) {

@@ -4,7 +4,7 @@
 // is mapped to a provider in one place and a bad answer is a failure everywhere.
 import { platform } from '@/platform'
 import { api } from '@/api'
-import { Request } from '@/services/request'
+import { fetchPayParams, postOrder } from '@/api/order'
 import { useStore } from '@/store'
 import { decodeCreatedOrder, dueCents, OrderType, paymentProviderOf, type CreatedOrder, type PayType } from '@/domain/order'
 
@@ -114,13 +114,12 @@ export type PlaceResult = ({ ok: true } & PlacedOrder) | { ok: false; message: s
  * the user record is refreshed, so the balances shown next are real.
  */
 export async function placeOrder(request: OrderRequest): Promise<PlaceResult> {
-  let answer
+  let data: unknown
   try {
-    answer = await Request.post<unknown>(request.path, request.body, request.loading ?? '下单中...')
+    data = await postOrder(request.path, request.body, request.loading ?? '下单中...')
   } catch (e) {
     return { ok: false, message: RETRY_LATER, reason: e, told: true }
   }
-  const data = answer.data
   if (request.answerPays && typeof data === 'string') {
     if (!data.trim()) return { ok: false, message: PAY_FAILED, reason: data, told: false }
     useStore().getUserInfo()
@@ -128,7 +127,7 @@ export async function placeOrder(request: OrderRequest): Promise<PlaceResult> {
     return { ok: true, order: { order_no: String(request.body.order_no ?? '') }, due: null, payText: data }
   }
   const hasNumber = !!data && typeof data === 'object' && typeof (data as { order_no?: unknown }).order_no === 'string' && !!(data as { order_no: string }).order_no
-  if (!hasNumber) return { ok: false, message: request.answerPays ? PAY_FAILED : RETRY_LATER, reason: answer, told: false }
+  if (!hasNumber) return { ok: false, message: request.answerPays ? PAY_FAILED : RETRY_LATER, reason: data, told: false }
   useStore().getUserInfo()
   const order = decodeCreatedOrder(data)
   // an order whose amount due cannot be read is neither paid nor drawn
@@ -171,7 +170,7 @@ export async function payOrder(placed: PlacedOrder, payType: PayType): Promise<P
     else {
       let params: unknown
       try {
-        params = (await Request.post<unknown>(api.order.pay, { order_no: placed.order.order_no, pay_type: payType }, '正在支付....')).data
+        params = await fetchPayParams(placed.order.order_no, payType)
       } catch {
         return { ok: false, message: RETRY_LATER }
       }

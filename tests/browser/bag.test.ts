@@ -92,3 +92,29 @@ it('the pack list hides its prices and opens packs into the reward carousel; the
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it('a bag card keeps its square picture and its column with a broken picture and a long unbroken name', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pages/bag/index')
+  const bag = p.top()
+  await expect.poll(() => bag.locator('[data-test="bag-row"]').count(), { timeout: 10000 }).toBeGreaterThan(1)
+  // the longest names the server may send: one unbroken word, on the picture's alt as well
+  await bag.evaluate((host) => {
+    const card = host.querySelector('[data-test="bag-row"]')!
+    const long = 'Ultra'.repeat(80)
+    card.querySelector('.goods-card__name')!.textContent = long
+    for (const img of card.querySelectorAll('.goods-card__img img')) Object.assign(img as HTMLImageElement, { alt: long, src: '/missing-picture.png' })
+  })
+  await p.page.waitForTimeout(300)
+  const boxes = await bag.evaluate((host) =>
+    [...host.querySelectorAll('[data-test="bag-row"]')].slice(0, 2).map((card) => {
+      const pic = card.querySelector('.goods-card__pic')!.getBoundingClientRect()
+      return { width: Math.round(card.getBoundingClientRect().width), pic: [Math.round(pic.width), Math.round(pic.height)] }
+    }),
+  )
+  await p.shot('bag-long-name')
+  expect(boxes[0]).toEqual(boxes[1])
+  expect(boxes[0].pic[0]).toBe(boxes[0].pic[1])
+  expect(await p.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  await p.close()
+})

@@ -87,3 +87,24 @@ it('the shop orders list shows the shop orders in every state', async () => {
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it('the tracking page wraps a long unbroken carrier, number and remark within the screen', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesOrder/express?id=906')
+  const express = p.top()
+  await expect.poll(() => express.locator('[data-test="carrier"]').textContent(), { timeout: 10000 }).toBe('顺丰速运')
+  await express.evaluate((host) => {
+    const long = 'Ultra'.repeat(40)
+    for (const sel of ['[data-test="carrier"]', '[data-test="tracking-number"]', '[data-test="remark"]']) host.querySelector(sel)!.textContent = long
+  })
+  await p.page.waitForTimeout(300)
+  const outside = await express.evaluate((host) =>
+    ['[data-test="carrier"]', '[data-test="tracking-number"]', '[data-test="remark"]', 'img[alt="复制单号"]']
+      .map((sel) => [sel, host.querySelector(sel)!.getBoundingClientRect().right] as const)
+      .filter(([, right]) => right > 375),
+  )
+  await p.shot('order-express-long')
+  expect(outside).toEqual([])
+  expect(await p.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  await p.close()
+})

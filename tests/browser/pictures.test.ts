@@ -57,3 +57,38 @@ it.each([
   expect(changed.map((b) => `${b.key} (${b.alt}): ${want.get(b.key)!.width}x${want.get(b.key)!.height} → ${b.width}x${b.height}`)).toEqual([])
   await broken.close()
 })
+
+it('the home tab with every entry and the tiles in view: a picture that fails to load keeps its box', async () => {
+  async function openAll(p: Phone) {
+    await p.open('pages/index/index')
+    await p.top().locator('.hot__card').first().waitFor({ timeout: 10000 })
+    await p.top().getByRole('button', { name: '全部' }).first().click()
+    await p.top().locator('.tile').first().waitFor({ timeout: 10000 })
+    // every lazy picture in view once, then back to the top
+    await p.page.evaluate(async () => {
+      const host = document.querySelector('.page-host') ?? document.scrollingElement!
+      for (let y = 0; y < 6000; y += 400) {
+        window.scrollTo(0, y)
+        host.scrollTop = y
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+    })
+  }
+  const loaded = await loggedInPhone()
+  await openAll(loaded)
+  const want = new Map((await boxes(loaded)).map((b) => [b.key, b]))
+  await loaded.close()
+
+  const broken = await loggedInPhone()
+  await broken.page.context().route(/\.(png|jpe?g|webp|svg)(\?|$)/, (r) => r.abort())
+  await openAll(broken)
+  await broken.top().evaluate((host) => {
+    for (const img of host.querySelectorAll('img')) if (img.alt) img.alt = `${img.alt}${'Ultra'.repeat(80)}`
+  })
+  const got = await boxes(broken)
+  await broken.shot('pictures-broken-home-all')
+  expect(await broken.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  const changed = got.filter((b) => want.has(b.key) && (Math.abs(want.get(b.key)!.width - b.width) > 1 || Math.abs(want.get(b.key)!.height - b.height) > 1))
+  expect(changed.map((b) => `${b.key}: ${want.get(b.key)!.width}x${want.get(b.key)!.height} → ${b.width}x${b.height}`)).toEqual([])
+  await broken.close()
+})

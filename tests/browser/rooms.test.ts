@@ -95,3 +95,85 @@ it('a room without a pass phrase is joined in one tap, and one with a pass phras
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it.each([
+  ['the room square', 'pagesWelfare/index', '/api/welfareList'],
+  ['a room', 'pagesWelfare/detail?id=401', '/api/welfareDetail'],
+])('on %s, a load that never answers leaves the bar’s back tappable over the overlay', async (_name, route, never) => {
+  const p = await phone(browser, { login: true })
+  await p.page.addInitScript((path) => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) => (String(input instanceof Request ? input.url : input).includes(path) ? new Promise<Response>(() => undefined) : real(input, init))
+  }, never)
+  await p.open(route)
+  const overlay = p.page.locator('.van-toast--loading')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  const back = p.top().getByRole('button', { name: '返回' })
+  const box = (await back.boundingBox())!
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const reached = await p.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.querySelector('img')?.getAttribute('alt') ?? null, at)
+  expect(reached).toBe('返回')
+  await p.page.mouse.click(at.x, at.y)
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => overlay.isVisible()).toBe(false)
+  await p.close()
+})
+
+it('joining a room whose answer never comes still lets the user go back', async () => {
+  const p = await phone(browser, { login: true })
+  await p.page.addInitScript(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) => (String(input instanceof Request ? input.url : input).includes('/api/welfareJoin') ? new Promise<Response>(() => undefined) : real(input, init))
+  })
+  await p.open('pagesWelfare/detail?id=402')
+  await p.top().getByRole('button', { name: '加入福利屋' }).click()
+  const overlay = p.page.locator('.van-toast--loading')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  const box = (await p.top().getByRole('button', { name: '返回' }).boundingBox())!
+  await p.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => p.top().getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => overlay.isVisible()).toBe(false)
+  await p.close()
+})
+
+const LONG = 'W'.repeat(90)
+const longRow = { image: '/static/none.png', name: LONG, price: '12', num: 1, avatar: '/static/none.png', nickname: LONG, room_name: LONG, update_time: '2027-01-01 20:00', goods_image: [], open_time: '2027-01-01 20:00', w_state: 2, state: 1 }
+it.each([
+  ['a room', 'pagesWelfare/detail?id=401', '/api/welfareDetail', { welfare: { id: 401, name: LONG, profile: LONG, state: 1, is_join: 0, surplus_second: 600, goodsCount: 1, userCount: 1 }, goods: [longRow], user: [longRow] }],
+  ['its prizes', 'pagesWelfare/goods?id=401', '/api/welfareGoodsList', { data: [longRow, longRow, longRow], count: 3 }],
+  ['its participants', 'pagesWelfare/users?id=401', '/api/welfareUserList', { data: [longRow, longRow, longRow, longRow, longRow], count: 5 }],
+  ['its draw results', 'pagesWelfare/record?id=401', '/api/welfareRecordList', { data: [longRow], count: 1 }],
+  ['my records', 'pagesWelfare/reward', '/api/welfareRewardList', { data: [longRow], count: 1 }],
+])('%s: long unbroken names and broken pictures stay within their boxes and the screen', async (name, route, path, data) => {
+  const p = await phone(browser, { login: true })
+  await p.page.addInitScript(
+    ({ path, body }) => {
+      const real = window.fetch.bind(window)
+      window.fetch = (input, init) =>
+        String(input instanceof Request ? input.url : input).includes(path) ? Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } })) : real(input, init)
+    },
+    { path, body: JSON.stringify({ code: 1, msg: '', data }) },
+  )
+  await p.open(route)
+  await expect.poll(() => p.top().getByText(LONG.slice(0, 20), { exact: false }).count()).toBeGreaterThan(0)
+  const faults = await p.top().evaluate((host, long) => {
+    const width = window.innerWidth
+    const out: string[] = []
+    for (const el of host.querySelectorAll<HTMLElement>('*')) {
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(long.slice(0, 20)))) continue
+      const box = el.getBoundingClientRect()
+      // a sideways strip scrolls its cells into view: only the cell is measured there
+      const strip = el.closest('.room__strip')
+      const cell = el.parentElement!.getBoundingClientRect()
+      const clipped = ['hidden', 'clip'].includes(getComputedStyle(el).overflowX)
+      if (!strip && box.right > width + 1) out.push(`${el.className} ends at ${box.right}`)
+      if (box.right > cell.right + 1) out.push(`${el.className} leaves its box`)
+      if (!clipped && el.scrollWidth > el.clientWidth + 1) out.push(`${el.className} runs past its end`)
+    }
+    if (document.scrollingElement!.scrollWidth > width + 1) out.push(`the page is ${document.scrollingElement!.scrollWidth} wide`)
+    return out
+  }, LONG)
+  expect(faults).toEqual([])
+  await p.shot(`rooms-long-${name.replace(/\s+/g, '-')}`)
+  await p.close()
+})

@@ -110,3 +110,18 @@ it('the home entry "一番赏" opens the one-shot list, two boxes to a row, and 
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it('a box with a long unbroken name keeps the one-shot grid at two even columns within the screen', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesOne/list')
+  const list = p.top()
+  await expect.poll(() => list.locator('.tile').count(), { timeout: 10000 }).toBe(3)
+  // the longest names the server may send: one unbroken word
+  await list.locator('.tile__name').first().evaluate((el) => (el.textContent = 'Ultra'.repeat(80)))
+  const widths = await list.locator('.tile').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => Math.round(t.getBoundingClientRect().width)))
+  expect(Math.abs(widths[0] - widths[1])).toBeLessThanOrEqual(1)
+  expect(await p.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  await p.shot('box-one-list-long-name')
+  expect(p.errors).toEqual([])
+  await p.close()
+})

@@ -30,7 +30,7 @@ describe('BuyBar', () => {
     })
     const bar = document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!
     expect([...bar.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['一发', '五连发'])
-    expect(bar.getAttribute('style')).toContain('--kit-buy-bar-background: red')
-    expect(document.querySelector('.kit-buy-bar__placeholder')).not.toBeNull()
+    expect(bar.parentElement!.getAttribute('style')).toContain('--kit-buy-bar-background: red')
+    expect(bar.parentElement!.classList.contains('is-placeholder')).toBe(true)
   })
 })

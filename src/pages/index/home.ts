@@ -65,7 +65,7 @@ export function hotBoxLink(box: { id: number | string; sub_type?: number | strin
   return `/pagesInfinite/${page}?id=${box.id}`
 }
 
-export { nameLines } from '@/api/wire/home'
+export { nameLines } from '@/domain/home'
 
 /** Slides the banner swipe holds at once: a longer list is shown through a window this wide. */
 export const BANNER_WINDOW = 7

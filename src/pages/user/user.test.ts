@@ -3,7 +3,8 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { db } from '~mock/db'
-import { mountApp, type TestApp } from '../../../tests/app'
+import { logIn, mountApp, type TestApp } from '../../../tests/app'
+import { useStore } from '@/store'
 import { tap } from '../../../tests/userKit'
 import { recordSent } from '../../../tests/sent'
 
@@ -101,5 +102,20 @@ describe('user tab', () => {
     await app.settle()
     expect(tools(app)).toEqual([])
     expect(text(app, '.tools__title')).toBe('工具与服务')
+  })
+
+  it('a login or logout while the tab is on screen loads it again for the new state', async () => {
+    app = await mountApp('/pages/user/index')
+    const sent = recordSent()
+    const store = useStore()
+    await logIn(store)
+    await app.settle()
+    expect(sent.filter((s) => s.path === 'tool').map((s) => s.body)).toEqual([{ uid: String(db.user.id) }])
+    expect(sent.some((s) => s.path === 'userInfo')).toBe(true)
+    expect(text(app, '.user-head__id')).toBe(`ID:${db.user.id}`)
+    await store.logout()
+    await app.settle()
+    expect(sent.filter((s) => s.path === 'tool').map((s) => s.body)).toEqual([{ uid: String(db.user.id) }, { uid: '' }])
+    expect(text(app, '.user-head__login')).toBe('点击登录')
   })
 })

@@ -36,3 +36,4 @@ export const nav = {
   },
 }
 export { usePageTime, type PageTime, type TimeOptions } from './pageTime'
+export { watchReachEnd, REACH_END_DISTANCE } from './reachEnd'

@@ -19,13 +19,13 @@ export interface KitHost {
 const plain = (path: string, tab: boolean, page: Component): PageDef => ({ path, tab, statusBarText: 'white', pullDownRefresh: false, load: async () => ({ default: page }) })
 
 /** Opens `page` as the home tab; `pagesOne/detail` is a second page to go to (and back from). */
-export async function hostPage(page: Component, options: { other?: Component; platform?: Parameters<typeof setupPlatform>[0] } = {}): Promise<KitHost> {
-  const fake = setupPlatform(options.platform)
+export async function hostPage(page: Component, options: { other?: Component; platform?: Parameters<typeof setupPlatform>[0]; prepare?: () => void } = {}): Promise<KitHost> {
+  setupPlatform(options.platform)
+  options.prepare?.()
   const nav = installNavigator([plain('pages/index/index', true, page), plain('pagesOne/detail', false, options.other ?? { render: () => null })])
   const wrapper = mount(AppShell, { attachTo: document.body })
   await nav.reLaunch('/pages/index/index')
   await settle(nav)
-  void fake
   return {
     nav,
     wrapper,

@@ -15,7 +15,7 @@ afterEach(() => {
   app?.unmount()
 })
 
-const sheet = () => document.querySelector('.deliver') as HTMLElement
+const sheet = () => document.querySelector('.deliver-popup') as HTMLElement
 const text = (sel: string) => sheet().querySelector(sel)!.textContent!.replace(/\s+/g, ' ').trim()
 const cards = () => [...sheet().querySelectorAll('[data-test="deliver-card"]')].map((c) => c.querySelector('.deliver-card__num')!.textContent)
 

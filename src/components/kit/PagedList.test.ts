@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import PagedList from './PagedList.vue'
+import PagedGrid from './PagedGrid.vue'
+import { hostPage, type KitHost } from './test/host'
+import type { PagedData } from '@/utils/paging'
+
+let host: KitHost | undefined
+afterEach(() => host?.unmount())
+
+interface Row {
+  id: number
+  name: string
+}
+const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `奖品${from + i}` }))
+
+/** A list endpoint the test answers by hand: each ask waits until answered. */
+function server() {
+  const asked: Array<{ page: number; query: string; answer(data: PagedData<Row> | Row[]): void; fail(): void }> = []
+  const fetchPage = (page: number, _limit: number, query = '') =>
+    new Promise<PagedData<Row> | Row[]>((resolve, reject) => asked.push({ page, query, answer: resolve, fail: () => reject(new Error('refused')) }))
+  return { asked, fetchPage }
+}
+
+async function open(kind: typeof PagedList | typeof PagedGrid, props: Record<string, unknown> = {}) {
+  const api = server()
+  const query = ref('a')
+  const page = defineComponent({
+    setup: () => () =>
+      h(
+        kind as never,
+        { fetchPage: (p: number, l: number) => api.fetchPage(p, l, query.value), query: query.value, limit: 3, ...props },
+        { item: ({ row }: { row: Row }) => h('button', { type: 'button', class: 'row' }, row.name) },
+      ),
+  })
+  host = await hostPage(page)
+  const shown = () => [...host!.top().querySelectorAll('.row')].map((r) => r.textContent)
+  const text = () => host!.top().textContent ?? ''
+  const reach = async () => {
+    host!.nav.top.value!.fire('reachBottom')
+    await host!.settle()
+  }
+  return { api, query, shown, text, reach, settle: () => host!.settle() }
+}
+
+describe.each([
+  ['PagedList', PagedList],
+  ['PagedGrid', PagedGrid],
+])('%s', (_name, kind) => {
+  it('asks page 1 when its page loads, the next page at the bottom while pages come full, and then shows the end line', async () => {
+    const t = await open(kind, { endText: '没有更多了' })
+    expect(t.api.asked.map((a) => a.page)).toEqual([1])
+    t.api.asked[0].answer({ data: rowsOf(1, 3), count: 5 })
+    await t.settle()
+    expect(t.shown()).toEqual(['奖品1', '奖品2', '奖品3'])
+    expect(t.text()).not.toContain('没有更多了')
+    await t.reach()
+    // a second arrival while page 2 is on its way asks nothing more
+    await t.reach()
+    expect(t.api.asked.map((a) => a.page)).toEqual([1, 2])
+    t.api.asked[1].answer({ data: rowsOf(4, 2), count: 5 })
+    await t.settle()
+    expect(t.shown()).toEqual(['奖品1', '奖品2', '奖品3', '奖品4', '奖品5'])
+    expect(t.text()).toContain('没有更多了')
+    await t.reach()
+    expect(t.api.asked).toHaveLength(2)
+  })
+
+  it.each([
+    ['no rows', { data: [], count: 0 }],
+    ['every row skipped as unreadable', { data: [], count: 3 }],
+    ['a bare empty list', []],
+  ])('an answer of %s says the list is empty, in the words it was given', async (_case, answer) => {
+    const t = await open(kind, { emptyText: '暂无记录', endText: '没有更多了' })
+    // nothing is said before the answer
+    expect(t.text()).not.toContain('暂无记录')
+    t.api.asked[0].answer(answer)
+    await t.settle()
+    expect(t.text()).toContain('暂无记录')
+    expect(t.text()).not.toContain('没有更多了')
+  })
+
+  it('a new query starts again at page 1, and the late answer of the old one never replaces its rows', async () => {
+    const t = await open(kind)
+    t.query.value = 'b'
+    await t.settle()
+    expect(t.api.asked.map((a) => [a.page, a.query])).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+    ])
+    t.api.asked[1].answer({ data: rowsOf(10, 1), count: 1 })
+    await t.settle()
+    t.api.asked[0].answer({ data: rowsOf(1, 3), count: 3 })
+    await t.settle()
+    expect(t.shown()).toEqual(['奖品10'])
+  })
+
+  it('a failed page keeps the rows; with an error line a tap asks the same page again', async () => {
+    const t = await open(kind, { errorText: '加载失败，点击重试' })
+    t.api.asked[0].answer(rowsOf(1, 3))
+    await t.settle()
+    await t.reach()
+    t.api.asked[1].fail()
+    await t.settle()
+    expect(t.shown()).toHaveLength(3)
+    const retry = [...host!.top().querySelectorAll('button')].find((b) => b.textContent === '加载失败，点击重试')!
+    retry.click()
+    await t.settle()
+    expect(t.api.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    t.api.asked[2].answer(rowsOf(4, 1))
+    await t.settle()
+    expect(t.shown()).toHaveLength(4)
+    expect(t.text()).not.toContain('加载失败')
+  })
+})
+
+describe('PagedGrid', () => {
+  it('lays its cards in columns that share the width', async () => {
+    const t = await open(PagedGrid, { columns: 3 })
+    t.api.asked[0].answer(rowsOf(1, 3))
+    await t.settle()
+    const grid = host!.top().querySelector<HTMLElement>('[data-kit="grid"]')!
+    expect(grid.style.getPropertyValue('--kit-grid-columns')).toBe('3')
+    expect(grid.querySelectorAll('.row')).toHaveLength(3)
+  })
+})

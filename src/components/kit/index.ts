@@ -1,0 +1,13 @@
+// The page kit: the pieces every screen is built from (see README.md).
+export { default as PageShell } from './PageShell.vue'
+export { default as BuyBar } from './BuyBar.vue'
+export { default as CardGrid } from './CardGrid.vue'
+export { default as PoolCard } from './PoolCard.vue'
+export { default as PagedList } from './PagedList.vue'
+export { default as PagedGrid } from './PagedGrid.vue'
+export { default as SheetPopup } from './SheetPopup.vue'
+export { default as RecordsSheet } from './RecordsSheet.vue'
+export { default as TabStrip, type KitTab } from './TabStrip.vue'
+export { useListArea, type ListArea } from './useListArea'
+export { usePagedRows, type FetchPage, type PagedRows } from './usePagedRows'
+export { Z_BAR, Z_POPUP } from './tokens'
