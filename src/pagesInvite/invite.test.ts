@@ -181,7 +181,7 @@ describe('the commission rewards page', () => {
       ['已奖励', 'is-green'],
       ['已拒绝', 'is-red'],
     ])
-    sheet().querySelector('[data-test="withdraw-scroll"]')!.dispatchEvent(new Event('scroll'))
+    sheet().querySelector('[data-test="withdraw-scroll"] .kit-paged__scroll')!.dispatchEvent(new Event('scroll'))
     await app.settle()
     expect(rows()).toHaveLength(25)
     await tap(buttonIn(sheet(), '关闭'))
