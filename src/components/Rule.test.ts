@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { type FakePlatform } from '@/platform/fake'
 import { setupServices } from '../../tests/app'
@@ -57,16 +57,19 @@ describe('Rule', () => {
     expect(fake.log.loading[0]).toBe('操作中...')
     expect(document.body.querySelector('.rule__title')?.textContent).toBe('爬塔规则')
 
+    // the next text answers only when the test lets it
+    let answer!: () => void
+    const answered = new Promise<void>((go) => (answer = go))
     server.use(
       mswHttp.post('*/api/single', async () => {
-        await delay(60)
+        await answered
         return HttpResponse.json({ code: 1, msg: '', data: { id: 40, title: '拆弹规则', content: '<p>十六张</p>' } })
       }),
     )
     vm.show(40)
     await settle()
     expect(document.body.querySelector('.rule__title')?.textContent).toBe('爬塔规则')
-    await new Promise((r) => setTimeout(r, 80))
+    answer()
     await settle()
     expect(document.body.querySelector('.rule__title')?.textContent).toBe('拆弹规则')
     expect(asked).toEqual([{ id: 34 }, { id: 40 }])

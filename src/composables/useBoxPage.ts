@@ -401,18 +401,12 @@ export const BOX_LISTS = {
   treasure: { params: { is_welfare: 3 }, detailPath: '/pagesBox/detail' },
 } as const
 
-/** A paged box list of `kind`: page 1 on load, the next page at the bottom, no loading overlay. */
+/** A box list of `kind` for the kit's paged list: its pages (no loading overlay) and where a row leads. */
 export function useBoxList(kind: keyof typeof BOX_LISTS) {
   const { params, detailPath } = BOX_LISTS[kind]
-  const list = usePagedList<BoxSummary>((p, limit) => fetchBoxList(params, p, limit))
-  // failures reach the user as the request layer's toast; the list stays as it was
-  const quiet = (p: Promise<void>) => p.catch(() => undefined)
-  onLoad(() => void quiet(list.reload()))
-  onReachBottom(() => {
-    if (!list.loading.value) void quiet(list.loadMore())
-  })
   return {
-    rows: list.rows,
+    fetchPage: (p: number, limit: number) => fetchBoxList(params, p, limit),
+    keyOf: (box: BoxSummary) => box.id,
     /** the box page of a row, pushed through the app's link helper */
     open(box: BoxSummary) {
       jumpUrl(`${detailPath}?id=${box.id}`)

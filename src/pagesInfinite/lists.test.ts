@@ -25,7 +25,8 @@ afterEach(() => {
 const names = () => [...app!.top().querySelectorAll('.card__name, .cell__name')].map((e) => e.textContent)
 
 async function scrollArea() {
-  const area = app!.top().querySelector('[data-testid="fire-area"]') as HTMLElement
+  // the inner area's own scroller
+  const area = app!.top().querySelector('[data-testid="fire-area"] > *') as HTMLElement
   Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
   Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
   area.scrollTop = 600

@@ -76,7 +76,7 @@ describe('prize-pool popup', () => {
     expect(groups()).toEqual(['成功可得 总概率：60%', '失败可得 总概率：20%', '重置可得 总概率10%', '保留可得 总概率：10%'])
     await tap(byText('第八关', pool))
     expect(groups()).toEqual(['成功可得 总概率：100%'])
-    await tap(pool.querySelector('.pool__close'))
+    await tap(pool.querySelector('[aria-label="关闭"]'))
     await tap(byText('奖池', top()))
     expect(byText('第八关', pool)!.getAttribute('aria-selected')).toBe('true')
     expect(groups()).toEqual(['成功可得 总概率：100%'])
@@ -121,7 +121,7 @@ describe('gem shop', () => {
     expect(sentTo('orderExchangeTower')).toHaveLength(2)
 
     const loads = sentTo('towerDetail').length
-    await tap(shop().querySelector('.gem__close'))
+    await tap(shop().querySelector('[aria-label="关闭"]'))
     expect(sentTo('towerDetail')).toHaveLength(loads + 1)
   })
 

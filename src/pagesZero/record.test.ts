@@ -11,7 +11,7 @@ afterEach(() => {
   app = undefined
 })
 
-const tabs = () => [...app!.top().querySelectorAll('.zero-record__tab')] as HTMLElement[]
+const tabs = () => [...app!.top().querySelectorAll('[role="tab"]')] as HTMLElement[]
 const names = () => tabs().map((t) => t.textContent)
 const stamps = () => [...app!.top().querySelectorAll('.stamp')].map((n) => n.textContent)
 

@@ -107,3 +107,18 @@ describe('every message is seen for its whole duration', () => {
     expect(ended).toHaveBeenCalled()
   })
 })
+
+describe('the toast tier', () => {
+  it('a message and the loading overlay stand above every popup, however many were opened before', async () => {
+    const ui = createKitUi()
+    const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!
+    ui.showLoading('操作中...')
+    await nextTick()
+    expect(toast().textContent).toBe('操作中...')
+    expect(Number(toast().style.zIndex)).toBeGreaterThanOrEqual(3000)
+    ui.toast('余额不足')
+    await nextTick()
+    expect(toast().textContent).toBe('余额不足')
+    expect(Number(toast().style.zIndex)).toBeGreaterThanOrEqual(3000)
+  })
+})

@@ -2,6 +2,8 @@ import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToas
 import type { UiService } from './types'
 
 const PLAIN_TOAST_MS = 1500
+/** the toast tier of styles.css (`--z-toast`): above every popup, however many are open */
+const Z_TOAST = 3000
 
 /** The kit's dialog, loaded when a question is first asked: the first screen asks none. */
 export async function showKitDialog(options: import('vant').DialogOptions): Promise<unknown> {
@@ -35,7 +37,7 @@ export function createKitUi(): UiService {
 
   function openLoading(title: string) {
     loadingShown = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    showLoadingToast({ message: title, duration: 0, forbidClick: true, zIndex: Z_TOAST })
   }
 
   function endMessage(shown: { done: () => void }) {
@@ -68,7 +70,7 @@ export function createKitUi(): UiService {
         closeToast()
         endMessage(shown)
       }, duration)
-    const options = { message: text, duration: 0, onClose: () => endMessage(shown) }
+    const options = { message: text, duration: 0, zIndex: Z_TOAST, onClose: () => endMessage(shown) }
     if (kind === 'success') showSuccessToast(options)
     else if (kind === 'error') showFailToast(options)
     else showToast({ ...options, wordBreak: 'break-word' })

@@ -8,7 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-it('tower list → a tower → a try paid by coin moves the level; the prize pool and the gem shop open', async () => {
+it('tower list → a tower → a try paid by coin moves the level; the prize pool opens; no control opens the gem shop', async () => {
   const p = await phone(browser, { login: true })
   await p.open('pagesTower/list')
   await expect.poll(() => p.top().locator('.row').count(), { timeout: 10000 }).toBe(2)
@@ -39,12 +39,9 @@ it('tower list → a tower → a try paid by coin moves the level; the prize poo
   await pool.getByRole('button', { name: '关闭' }).click()
   await expect.poll(() => pool.isVisible()).toBe(false)
 
-  await p.top().getByRole('button', { name: '宝石', exact: true }).click()
-  const shop = p.page.getByRole('dialog', { name: '宝石商城' })
-  await expect.poll(() => shop.locator('.card').count(), { timeout: 10000 }).toBe(10)
-  await expect.poll(() => shop.locator('[data-test="gems"]').textContent()).toMatch(/^宝石\d+颗$/)
-  await p.page.waitForTimeout(500)
-  await p.shot('tower-gem-shop')
+  // the four side icons, and no gem button
+  expect(await p.top().locator('.side button').allTextContents()).toEqual(['规则', '记录', '分享', '刷新'])
+  expect(await p.top().getByRole('button', { name: '宝石', exact: true }).count()).toBe(0)
   expect(p.errors).toEqual([])
   await p.close()
 })

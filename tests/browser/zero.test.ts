@@ -26,7 +26,7 @@ it('zero-cost draw: join, the codes popup, the code records; the ranking page', 
 
   await code.getByRole('button', { name: /查看抽奖码/ }).click()
   await expect.poll(() => p.page.url()).toContain('#/pagesZero/record?id=301&state=1')
-  await expect.poll(() => p.top().locator('.zero-record__tab').allTextContents(), { timeout: 10000 }).toEqual(['抽奖码(1)', '已中奖(0)', '助力者(0)'])
+  await expect.poll(() => p.top().getByRole('tab').allTextContents(), { timeout: 10000 }).toEqual(['抽奖码(1)', '已中奖(0)', '助力者(0)'])
   await expect.poll(() => p.top().locator('.stamp').allTextContents()).toEqual(['待开奖'])
   await p.shot('zero-record')
 

@@ -40,7 +40,7 @@ const page = defineComponent({
 const scroller = () => document.querySelector<HTMLElement>('.page-host[data-page="pages/index/index"] .kit-paged__scroll')!
 
 describe('a measured list area', () => {
-  it('left before its first measure and opened again: the area has its height', async () => {
+  it('left within 500 ms of its first opening (before its layout has a height) and opened again: the area has its height', async () => {
     let screen = { ready: false, height: 0 }
     host = await hostPage(page, { prepare: () => (screen = layout(420)) })
     // no height yet: the list fills its area and shows its rows meanwhile
