@@ -125,7 +125,7 @@ describe('the commission rewards page', () => {
     const rows = [...app.top().querySelectorAll('[data-test="reward-row"]')]
     expect(rows[0].textContent?.replace(/\s+/g, '')).toBe('下级0t0¥1.50')
     expect(rows[1].querySelector('.item__value')?.textContent).toBe('¥0.10')
-    app.top().querySelector('[data-test="reward-scroll"]')!.dispatchEvent(new Event('scroll'))
+    app.top().querySelector('[data-test="reward-scroll"] .kit-paged__scroll')!.dispatchEvent(new Event('scroll'))
     await app.settle()
     expect(asked.filter((a) => a.path === 'agentRewardList').map((a) => a.page)).toEqual(pages)
   })
@@ -181,7 +181,7 @@ describe('the commission rewards page', () => {
       ['已奖励', 'is-green'],
       ['已拒绝', 'is-red'],
     ])
-    sheet().querySelector('[data-test="withdraw-scroll"]')!.dispatchEvent(new Event('scroll'))
+    sheet().querySelector('[data-test="withdraw-scroll"] .kit-paged__scroll')!.dispatchEvent(new Event('scroll'))
     await app.settle()
     expect(rows()).toHaveLength(25)
     await tap(buttonIn(sheet(), '关闭'))
