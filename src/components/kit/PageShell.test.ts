@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PageShell from './PageShell.vue'
-import { hostPage, type KitHost } from './test/host'
+import { hostPage, type KitHost } from '../../../tests/kitHost'
 
 let host: KitHost | undefined
 afterEach(() => host?.unmount())

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import PagedList from './PagedList.vue'
 import PagedGrid from './PagedGrid.vue'
-import { hostPage, type KitHost } from './test/host'
+import { hostPage, type KitHost } from '../../../tests/kitHost'
 import type { PagedData } from '@/utils/paging'
 
 let host: KitHost | undefined
