@@ -1,11 +1,62 @@
-// The server calls of the lucky bag sets: the sets on sale and a set's public
-// win records (the box pools' record), read into app records here (the set itself is a game record the
-// frame asks for with its row).
+// The lucky bag sets as they come from the server: the decoders of the set
+// (the game record the frame asks for with its row), its prizes and bags, the
+// sets on sale, and the calls for the list and a set's public win records
+// (the box pools' record).
 import { api } from '@/api'
 import { call, get } from '@/api/endpoint'
-import { decodeLuckySummary, type LuckySummary, type LuckyWinRecord } from '@/domain/lucky'
+import type { LuckyKey, LuckyPrize, LuckySet, LuckySummary, LuckyWinRecord } from '@/domain/lucky'
+import { readPriceCents } from '@/domain/money'
 import { decodeBoxWinRecord } from '@/api/box'
-import { page as pageRowsOf } from '@/api/wire/read'
+import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, price as yuan, text } from '@/api/wire/read'
+
+/** The price a bag is sold at, or null when it cannot be read (below one cent included). */
+const salePrice = (v: unknown): string | null => (readPriceCents(v) === null ? null : yuan(v))
+
+export function decodeLuckyKey(raw: unknown): LuckyKey | null {
+  if (!isRecord(raw)) return null
+  // a bag without a number can be neither shown nor ordered
+  const no = numberOrNull(raw.no_key)
+  if (no === null) return null
+  return { no_key: no, key_state: num(raw.key_state), image: text(raw.image) }
+}
+
+export function decodeLuckyPrize(raw: unknown): LuckyPrize | null {
+  if (!isRecord(raw)) return null
+  return { image: text(raw.image), name: text(raw.name), price: yuan(raw.price), level: text(raw.level), drawn: num(raw.goods_state) === 2 }
+}
+
+/**
+ * The answer of the set's detail ({bag, goods, keys}) as one record; the set's
+ * picture (`prize_image`) becomes its `image`. Null when there is no set in it.
+ */
+export function decodeLuckySet(raw: unknown, id: number): LuckySet | null {
+  if (!isRecord(raw) || !isRecord(raw.bag)) return null
+  const bag = raw.bag
+  const sent = numberOrNull(bag.id)
+  const suit = bag.suit_id
+  return {
+    id: sent !== null && sent > 0 ? sent : id,
+    suit_id: typeof suit === 'number' && Number.isFinite(suit) ? suit : text(suit),
+    name: text(bag.name),
+    image: text(bag.prize_image),
+    price: salePrice(bag.price),
+    prize_level: [],
+    type: num(bag.type),
+    surplus_num: num(bag.surplus_num),
+    total_num: num(bag.total_num),
+    goods: rowsOf(raw.goods, decodeLuckyPrize),
+    keys: rowsOf(raw.keys, decodeLuckyKey),
+  }
+}
+
+/** A row of the list; one without a usable id opens nothing and is skipped. */
+export function decodeLuckySummary(raw: unknown): LuckySummary | null {
+  if (!isRecord(raw)) return null
+  const id = numberOrNull(raw.id)
+  if (id === null || id <= 0 || !Number.isInteger(id)) return null
+  return { id, image: text(raw.image), name: text(raw.name), price: salePrice(raw.price), type: num(raw.type) }
+}
+
 
 export const luckyEndpoints = {
   list: get(api.bag.bagList, (d) => pageRowsOf(d, decodeLuckySummary)),

@@ -51,7 +51,8 @@ import {
   type RecordFilter,
   type WinRecord,
 } from '@/domain/pool'
-import { decodeLuckySet, emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { emptyLuckySet, type LuckySet } from '@/domain/lucky'
+import { decodeLuckySet } from '@/api/lucky'
 import { decodeTower, emptyTower, type Tower } from '@/domain/tower'
 import { decodePairBox, emptyPairBox, type PairBox } from '@/domain/pairMatch'
 import { CHAPTER_RULE_ID, emptyChapterPage, type ChapterPage } from '@/domain/chapter'
@@ -381,7 +382,7 @@ export interface GamePageOptions<R, Res> {
    * The game's own outcome and presenting of a paid order; without them the
    * pool's: the shared draw endpoint, then the reveal and a reload.
    */
-  game?: (page: { record: ShallowRef<R>; reload: () => Promise<void>; afterDraw: () => void }) => GameOutcome<Res>
+  game?: (page: { record: ShallowRef<R>; reload: () => Promise<void>; afterDraw: () => void; reveal: (cards: DrawnPrize[]) => void }) => GameOutcome<Res>
 }
 
 /** The frame of the game page `kind`; see GAME_PAGES and the top of this file. */
@@ -433,7 +434,7 @@ export function useGamePage<K extends GameKind, Res = DrawnPrize[]>(kind: K, opt
     orderType: row.orderType,
   }
   const flow = options.game
-    ? usePoolRoad(roadOptions, options.game({ record, reload, afterDraw }))
+    ? usePoolRoad(roadOptions, options.game({ record, reload, afterDraw, reveal: roadOptions.reveal }))
     : (useDrawFlow(roadOptions) as unknown as ReturnType<typeof usePoolRoad<Res>>)
 
   /** Whether `n` draws may be bought: nothing is sold before the pool's settings are known, and a count it does not offer says so. */

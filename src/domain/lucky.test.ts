@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { decodeLuckySet, decodeLuckySummary } from '@/api/lucky'
 import {
   choiceSummary,
-  decodeLuckySet,
-  decodeLuckySummary,
   isPrizeVeiled,
   isSoldOut,
   listTag,

@@ -1,8 +1,8 @@
 // Lucky bags (福袋): a set of numbered bags sold at one price each, drawn at
 // once (现开) or when the last bag is sold (满开). The records of the set page
-// and the list, their decoders, and the pure rules of the bag choice.
+// and the list and the pure rules of the bag choice; their decoders are in
+// src/api/lucky.ts.
 import { formatCents, productCents, readCents } from './money'
-import { isRecord, list as rowsOf, num, numberOrNull, price as yuan, text } from '@/api/wire/read'
 import type { PoolBase } from './pool'
 
 /** `type` of a set: 1 drawn once every bag is sold; any other value draws each purchase at once. */
@@ -48,46 +48,9 @@ export interface LuckySet extends PoolBase {
 
 export const isFullOpen = (set: Pick<LuckySet, 'type'>): boolean => set.type === LuckyMode.FullOpen
 
-export function decodeLuckyKey(raw: unknown): LuckyKey | null {
-  if (!isRecord(raw)) return null
-  // a bag without a number can be neither shown nor ordered
-  const no = numberOrNull(raw.no_key)
-  if (no === null) return null
-  return { no_key: no, key_state: num(raw.key_state), image: text(raw.image) }
-}
-
-export function decodeLuckyPrize(raw: unknown): LuckyPrize | null {
-  if (!isRecord(raw)) return null
-  return { image: text(raw.image), name: text(raw.name), price: yuan(raw.price), level: text(raw.level), drawn: num(raw.goods_state) === 2 }
-}
-
 /** The set shown before the first answer: no suit, no prizes, no bags. */
 export function emptyLuckySet(id: number): LuckySet {
   return { id, suit_id: '', name: '', image: '', price: null, prize_level: [], type: 0, surplus_num: 0, total_num: 0, goods: [], keys: [] }
-}
-
-/**
- * The answer of the set's detail ({bag, goods, keys}) as one record; the set's
- * picture (`prize_image`) becomes its `image`. Null when there is no set in it.
- */
-export function decodeLuckySet(raw: unknown, id: number): LuckySet | null {
-  if (!isRecord(raw) || !isRecord(raw.bag)) return null
-  const bag = raw.bag
-  const sent = numberOrNull(bag.id)
-  const suit = bag.suit_id
-  return {
-    id: sent !== null && sent > 0 ? sent : id,
-    suit_id: typeof suit === 'number' && Number.isFinite(suit) ? suit : text(suit),
-    name: text(bag.name),
-    image: text(bag.prize_image),
-    price: yuan(bag.price),
-    prize_level: [],
-    type: num(bag.type),
-    surplus_num: num(bag.surplus_num),
-    total_num: num(bag.total_num),
-    goods: rowsOf(raw.goods, decodeLuckyPrize),
-    keys: rowsOf(raw.keys, decodeLuckyKey),
-  }
 }
 
 /** A set in the list of sets on sale. */
@@ -97,14 +60,6 @@ export interface LuckySummary {
   name: string
   price: string | null
   type: number
-}
-
-/** A row of the list; one without a usable id opens nothing and is skipped. */
-export function decodeLuckySummary(raw: unknown): LuckySummary | null {
-  if (!isRecord(raw)) return null
-  const id = numberOrNull(raw.id)
-  if (id === null || id <= 0 || !Number.isInteger(id)) return null
-  return { id, image: text(raw.image), name: text(raw.name), price: yuan(raw.price), type: num(raw.type) }
 }
 
 /** A public record of a prize somebody won in a set: the same record the box pools answer. */

@@ -109,4 +109,18 @@ describe('chapter challenge', () => {
     await step()
     expect(strip()).toEqual(['赏品1', '赏品2', '赏品3'])
   })
+
+  it('the prize records open on "全部" and a tab starts again at page 1 of its kind', async () => {
+    await open()
+    await tap(top().querySelector('.links button:nth-child(3)'))
+    const sheet = document.querySelector('[role="dialog"][aria-label="赏品记录"]') as HTMLElement
+    await tap([...sheet.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.trim() === '闯关门票'))
+    expect(sentTo('challengePrize').map((b) => [b.type, b.page])).toEqual([
+      ['0', '1'],
+      ['1', '1'],
+    ])
+    await tap(sheet.querySelector('[aria-label="关闭"]'))
+    await tap(top().querySelector('.links button:nth-child(3)'))
+    expect(sentTo('challengePrize').at(-1)).toMatchObject({ type: '0', page: '1' })
+  })
 })

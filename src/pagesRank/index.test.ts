@@ -41,7 +41,7 @@ it('rewards list ten places with a price; the records popup closes only by its m
   expect(visible(reward)).toBe(true)
   expect(reward.querySelectorAll('.rank-pop__row')).toHaveLength(10)
   expect(reward.querySelector('.rank-pop__price')!.textContent).toBe('参考价:2999.00')
-  ;(reward.querySelector('.rank-pop__close') as HTMLElement).click()
+  ;(reward.querySelector('[aria-label="关闭"]') as HTMLElement).click()
   await app.settle()
 
   button('上期').click()
@@ -53,7 +53,7 @@ it('rewards list ten places with a price; the records popup closes only by its m
   overlays[overlays.length - 1].click()
   await app.settle()
   expect(visible(record)).toBe(true)
-  await onFakeClock(() => (record.querySelector('.rank-pop__close') as HTMLElement).click(), 400)
+  await onFakeClock(() => (record.querySelector('[aria-label="关闭"]') as HTMLElement).click(), 400)
   await app.settle()
   expect(visible(record)).toBe(false)
 })

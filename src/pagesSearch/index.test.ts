@@ -126,3 +126,18 @@ describe('the shop search', () => {
     expect(results()).toHaveLength(13)
   })
 })
+
+it('an answer for a search whose field was emptied meanwhile brings nothing back', async () => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  server.use(...get('goodsList', async () => (await held, ok({ data: [{ id: 1, name: '迟到的熊', image: '', price: '1', type: 0 }], count: 1 }))))
+  await openSearch()
+  await search('熊')
+  await type('')
+  release()
+  await app!.settle()
+  expect(results()).toHaveLength(0)
+  expect(chips()).toEqual(expect.arrayContaining(HOT))
+  await search('熊')
+  expect(results().map((r) => r.querySelector('.shop-card__name')!.textContent)).toEqual(['迟到的熊'])
+})

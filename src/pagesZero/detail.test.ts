@@ -139,3 +139,23 @@ it('a share link with an empty nickname stores the sharer but opens no help popu
   expect(sheet('help') && shown('help')).toBeFalsy()
   expect(q('.zero__time-value').textContent).toBe('2027-01-05 20:00')
 })
+
+it('the participants popup asks page 1 at every opening and shows who joined with their codes', async () => {
+  const sent = recordSent()
+  app = await mountApp('/pagesZero/detail?id=301', { login: true })
+  expect(sent.filter((s) => s.path === 'zeroJoinList')).toEqual([])
+  for (let opening = 0; opening < 2; opening++) {
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '参与用户')!.click()
+    await app.settle()
+    expect(shown('users')).toBe(true)
+    ;(sheet('users').querySelector('[aria-label="关闭"]') as HTMLElement).click()
+    await app.settle()
+  }
+  expect(sent.filter((s) => s.path === 'zeroJoinList').map((s) => s.body)).toEqual([
+    { page: '1', limit: '20', id: '301' },
+    { page: '1', limit: '20', id: '301' },
+  ])
+  const names = [...sheet('users').querySelectorAll('.users__name')].map((n) => n.textContent)
+  expect(names.length).toBeGreaterThan(0)
+  expect(names.every((n) => n !== '')).toBe(true)
+})

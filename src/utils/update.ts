@@ -2,9 +2,7 @@
 // itself: it hands the download address to the system (browser or store).
 import { platform } from '@/platform'
 import type { AppInfo } from '@/platform'
-import { api } from '@/api'
-import { Request } from '@/services/request'
-import { readUpdate, type VersionInfo } from '@/api/wire/common'
+import { fetchNewerVersion, type VersionInfo } from '@/api/app'
 
 /** the prompt's theme colour */
 export const appUpdateColor = 'f00'
@@ -24,9 +22,8 @@ function platformCode(): 1101 | 1102 {
 /** Asks the server whether a newer version exists. `manual` asks for a toast when there is none. */
 export function getServerNo(appVersion: AppInfo, manual = false, onUpdate?: (info: VersionInfo) => void): Promise<void> {
   const body = { version: appVersion.version, versionCode: appVersion.versionCode, wgtCode: appVersion.wgtCode, ptype: platformCode() }
-  return Request.post(api.common.edition, body).then(
-    (answer) => {
-      const info = readUpdate(answer?.data)
+  return fetchNewerVersion(body).then(
+    (info) => {
       if (info) onUpdate?.(info)
       else if (manual) platform.ui.toast('暂无新版本', { icon: 'none' })
       platform.ui.hideLoading()

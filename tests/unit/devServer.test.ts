@@ -7,8 +7,7 @@ import config, { PREBUNDLED } from '../../vite.config'
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
-    // a folder of test helpers is read by tests only
-    if (statSync(path).isDirectory()) return name === 'test' ? [] : sources(path)
+    if (statSync(path).isDirectory()) return sources(path)
     return /\.(ts|vue)$/.test(name) && !/\.test\.ts$|TestKit\.ts$|testkit\.ts$|node\.ts$|\.d\.ts$/.test(name) ? [path] : []
   })
 }

@@ -10,7 +10,7 @@ import { BANNER_WINDOW, TILE_STEP } from '@/pages/index/home'
 import { mountApp, type TestApp } from '../app'
 
 /** the home tab reads its lists by GET; everything else here is posted */
-const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav', 'favoriteList', 'cardList', 'shareCoupon'].includes(path) ? get : post)(path, resolve)
+const answerAt = (path: string, resolve: Resolver) => (['getIndexBoxList', 'getIndexHotInfinite', 'nav', 'favoriteList', 'cardList', 'shareCoupon', 'deliverList'].includes(path) ? get : post)(path, resolve)
 
 let app: TestApp | undefined
 let vueErrors: string[] = []
@@ -66,6 +66,7 @@ const refundRow = (i: number): Row => ({ image: '', name: `赏品${i}`, num: 1, 
 const favorite = (i: number): Row => ({ id: i, type: 1, image: '', name: `收藏${i}`, price: '9.9', status: 1, path: `/pagesInfinite/infiniteDetail?id=${i}` })
 const card = (i: number): Row => ({ image: '', name: `卡牌${i}`, card_num: 3 })
 const shareable = (i: number): Row => ({ way: 2, amount: '2.50', full_amount: '10', use_count: i, count: 20 })
+const deliveryOrder = (i: number): Row => ({ id: i, order_no: `SC${i}`, from: 2, state: 1, create_time: '2026-12-01 10:00:00', goods: [{ image: '', name: `商品${i}`, num: 1, sku: '' }], total_price: '59.9', mall_type: 0, total_cost_integral: 0 })
 const address = (i: number): Row => ({ id: i, username: `收件人${i}`, mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: `文三路${i}号`, is_default: 0 })
 
 const PAGES: PageKind[] = [
@@ -87,6 +88,7 @@ const PAGES: PageKind[] = [
   { name: 'bag tab', url: '/pages/bag/index', login: true, lists: [{ path: 'waitList', rows: [bagRow(1), bagRow(2)], paged: true }], frame: '.bag-tab', row: '[data-test="bag-row"]', overlay: true, empty: '背包空空如也', readsAs: '59.90' },
   { name: 'refund page', url: '/pagesBag/refund', login: true, lists: [{ path: 'refundList', rows: [refundRow(1), refundRow(2)], paged: true }], frame: 'img[alt="退费"]', row: '[data-test="refund-row"]', overlay: false, empty: '暂无可退费的赏品', readsAs: '12.50' },
   { name: 'prize units page', url: '/pagesBag/detail?gid=7', login: true, lists: [{ path: 'waitList', rows: [unit(1), unit(2)], paged: true }], frame: 'img[alt="赏品详情"]', row: '[data-test="unit-row"]', overlay: false, empty: '暂无赏品', readsAs: '59.90' },
+  { name: 'delivery orders', url: '/pagesOrder/index?from=shop', login: true, lists: [{ path: 'deliverList', rows: [deliveryOrder(1), deliveryOrder(2)], paged: true }], frame: 'img[alt="我的订单"]', row: '[data-test="order-card"]', overlay: false, empty: '暂无订单', readsAs: '59.90', unpriced: true },
   { name: 'address list', url: '/pagesAddress/index', login: true, lists: [{ path: 'addressList', rows: [address(1), address(2)], paged: true }], frame: 'img[alt="收货地址"]', row: '[data-test="address-row"]', overlay: true, empty: '暂无收货地址', readsAs: '文三路1号', unpriced: true },
   { name: 'favourites page', url: '/pagesUser/favorite', login: true, lists: [{ path: 'favoriteList', rows: [favorite(1), favorite(2)], paged: true }], frame: 'img[alt="我的收藏"]', row: '.fav', overlay: false, empty: '暂无收藏', readsAs: '9.90' },
   { name: 'cards page', url: '/pagesUser/card', login: true, lists: [{ path: 'cardList', rows: [card(1), card(2)], paged: true }], frame: 'img[alt="我的卡牌"]', row: '.card', overlay: false, empty: '暂无卡牌', readsAs: 'x3', unpriced: true },

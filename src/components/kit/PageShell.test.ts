@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PageShell from './PageShell.vue'
-import { hostPage, type KitHost } from './test/host'
+import { hostPage, type KitHost } from '../../../tests/kitHost'
 
 let host: KitHost | undefined
 afterEach(() => host?.unmount())
@@ -40,6 +40,8 @@ describe('PageShell', () => {
   it('a tab page: no bar unless asked, the tab bar drawn and the content padded to its reach', async () => {
     host = await hostPage(page({ nav: false, tab: '首页' }))
     expect(shell().classList.contains('is-tab')).toBe(true)
+    // the class every tab page's content is found by
+    expect(shell().classList.contains('tab-page')).toBe(true)
     expect(shell().querySelector('.nav-bar')).toBeNull()
     expect(shell().querySelector('[aria-current="page"] img')?.getAttribute('alt')).toBe('首页')
   })

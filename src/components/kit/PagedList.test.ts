@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import PagedList from './PagedList.vue'
 import PagedGrid from './PagedGrid.vue'
-import { hostPage, type KitHost } from './test/host'
+import { hostPage, type KitHost } from '../../../tests/kitHost'
 import type { PagedData } from '@/utils/paging'
 
 let host: KitHost | undefined
@@ -80,6 +80,19 @@ describe.each([
     expect(t.text()).not.toContain('没有更多了')
   })
 
+  it('a first load that fails says the list is empty, or shows the error line when the list has one', async () => {
+    const t = await open(kind, { emptyText: '暂无记录' })
+    t.api.asked[0].fail()
+    await t.settle()
+    expect(t.text()).toContain('暂无记录')
+    host!.unmount()
+    const u = await open(kind, { emptyText: '暂无记录', errorText: '加载失败，点击重试' })
+    u.api.asked[0].fail()
+    await u.settle()
+    expect(u.text()).toContain('加载失败，点击重试')
+    expect(u.text()).not.toContain('暂无记录')
+  })
+
   it('a new query starts again at page 1, and the late answer of the old one never replaces its rows', async () => {
     const t = await open(kind)
     t.query.value = 'b'
@@ -111,6 +124,42 @@ describe.each([
     await t.settle()
     expect(t.shown()).toHaveLength(4)
     expect(t.text()).not.toContain('加载失败')
+  })
+})
+
+describe('PagedList slots', () => {
+  it('draws its own loading, empty and end lines when given', async () => {
+    const api = server()
+    const page = defineComponent({
+      setup: () => () =>
+        h(PagedList as never, { fetchPage: (p: number, l: number) => api.fetchPage(p, l), limit: 3 }, {
+          item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name),
+          loading: () => h('p', '加载中'),
+          empty: () => h('p', '还没有中奖记录'),
+          end: () => h('p', '到底啦'),
+        }),
+    })
+    host = await hostPage(page)
+    const text = () => host!.top().textContent ?? ''
+    expect(text()).toContain('加载中')
+    api.asked[0].answer([])
+    await host.settle()
+    expect(text()).toBe('还没有中奖记录')
+  })
+
+  it('the end line follows the last row once a short page came', async () => {
+    const api = server()
+    const page = defineComponent({
+      setup: () => () =>
+        h(PagedList as never, { fetchPage: (p: number, l: number) => api.fetchPage(p, l), limit: 3 }, {
+          item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name),
+          end: () => h('p', '到底啦'),
+        }),
+    })
+    host = await hostPage(page)
+    api.asked[0].answer(rowsOf(1, 2))
+    await host.settle()
+    expect(host.top().textContent).toBe('奖品1奖品2到底啦')
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { overridePlatform, platform } from '@/platform'
 import PagedList from './PagedList.vue'
-import { hostPage, type KitHost } from './test/host'
+import { hostPage, type KitHost } from '../../../tests/kitHost'
 
 let host: KitHost | undefined
 afterEach(() => host?.unmount())

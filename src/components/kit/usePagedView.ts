@@ -77,7 +77,8 @@ export function usePagedView<T>(props: Readonly<Required<Pick<PagedViewProps<T>,
   onBeforeUnmount(() => stop?.())
 
   const rows = list.rows as Ref<T[]>
-  const empty = computed(() => list.loaded.value && !list.loading.value && !list.failed.value && rows.value.length === 0)
+  // a first load that failed also says the list is empty, unless the list has an error line for it
+  const empty = computed(() => (list.loaded.value || list.failed.value) && !list.loading.value && rows.value.length === 0)
   const ended = computed(() => list.loaded.value && !list.loading.value && rows.value.length > 0 && !list.hasMore())
   const scrollStyle = computed(() => (props.measured ? { height: area.height.value > 0 ? `${area.height.value}px` : '100%' } : undefined))
 

@@ -125,6 +125,19 @@ describe('lock and unlock', () => {
     expect(rows()[0].querySelector('.badge--num')!.textContent).toBe('X3')
   })
 
+  it('a bag closed by a relaunch within the 2500 ms asks nothing afterwards', async () => {
+    app = await openBag()
+    await act('mark:1')
+    const sent = recordRequests()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    button('锁定').click()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(app.fake.toastTitles()).toContain('锁定成功')
+    await app.nav.reLaunch('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(sent.filter((s) => ['waitList', 'bookList', 'packList', 'safeList'].includes(s.path))).toHaveLength(0)
+  })
+
   it('a refused lock starts no reload', async () => {
     app = await openBag()
     server.use(...post('goodsLock', () => fail('赏品已发货')))

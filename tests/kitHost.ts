@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import { installNavigator, type Navigator } from '@/platform/navigation'
 import AppShell from '@/platform/navigation/AppShell.vue'
 import type { PageDef } from '@/platform/navigation'
-import { setupPlatform, settle } from '../../../../tests/app'
+import { setupPlatform, settle } from './app'
 
 export interface KitHost {
   nav: Navigator
