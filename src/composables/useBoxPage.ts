@@ -8,7 +8,7 @@
 // the same busy guard; the queue button has a guard of its own.
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { nav, onHide, onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage, usePageTime } from '@/platform/navigation'
+import { nav, onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage, usePageTime } from '@/platform/navigation'
 import { shareCardOf, takePoolQuery } from '@/services/pool'
 import { fetchDraw } from '@/api/pool'
 import { dropBoxLine, fetchBoxLine, fetchBoxList, fetchBoxRecords, fetchBoxSuit, joinBoxLine, leaveBoxLine } from '@/api/box'
@@ -16,7 +16,6 @@ import { useBusy, useGameFlow } from './useGamePage'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
 import { jumpUrl, share } from '@/utils/common'
-import { usePagedList } from '@/utils/paging'
 import { OrderType, type CreatedOrder } from '@/domain/order'
 import { UNREADABLE_PRICE } from '@/domain/money'
 import type { DrawnPrize } from '@/domain/pool'
@@ -34,7 +33,6 @@ import {
   type BoxLine,
   type BoxSummary,
   type BoxSuitDetail,
-  type BoxWinRecord,
   type BoxWords,
 } from '@/domain/box'
 import type Pay from '@/components/Pay.vue'
@@ -302,21 +300,14 @@ export function useBoxPage(kind: BoxKind) {
   /** the tab shown: 0 prizes, 1 win records */
   const currentType = ref(0)
   let recordsSuit = { box_id: 0, suit_id: 0 }
-  const records = usePagedList<BoxWinRecord>((p, limit) => fetchBoxRecords(recordsSuit.box_id, recordsSuit.suit_id, 0, p, limit))
-  // failures reach the user as the request layer's toast; the rows stay as they were
-  const quiet = (p: Promise<void>) => p.catch(() => undefined)
-  /** Selecting a tab: the records tab loads page 1 for the suit shown now; the tab already shown does nothing. */
+  /** the pages of the records tab's paged list: the suit shown when the tab was selected */
+  const fetchRecords = (p: number, limit: number) => fetchBoxRecords(recordsSuit.box_id, recordsSuit.suit_id, 0, p, limit)
+  /** Selecting a tab: the records tab (its list mounts and asks page 1) is of the suit shown now; the tab already shown does nothing. */
   function onTab(type: number) {
     if (type === currentType.value) return
+    if (type === 1) recordsSuit = { box_id: detail.value.id, suit_id: detail.value.suit_id }
     currentType.value = type
-    if (type !== 1) return
-    recordsSuit = { box_id: detail.value.id, suit_id: detail.value.suit_id }
-    void quiet(records.reload())
   }
-  if (row.records === 'tab')
-    onReachBottom(() => {
-      if (currentType.value === 1 && !records.loading.value) void quiet(records.loadMore())
-    })
 
   /** The refresh button: the shown suit again, under the loading overlay. */
   function refresh() {
@@ -371,7 +362,7 @@ export function useBoxPage(kind: BoxKind) {
     /** the status line of a page that tells the queue state in words ('' for none) */
     statusLine: computed(() => (words.status && loaded.value ? queueStatusLine(detail.value, boxLine.value, words.status) : '')),
     currentType,
-    recordList: records.rows,
+    fetchRecords,
     onTab,
     refresh,
     refs: { payRef, revealRef, ruleRef, confirmRef },
