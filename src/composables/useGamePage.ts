@@ -21,8 +21,13 @@
 // `success` goes to `draw.onPaySuccess`, which asks the game's
 // `outcome(order, count)` (a pool: the shared draw endpoint) and hands the
 // result to `present(result)` (a pool: the reveal, then a reload). While one
-// road runs, every other buy, re-buy, re-draw or paid order is ignored.
-// The box pages (`useBoxPage`) are the queue extension of the same road.
+// road runs, every other buy, re-buy, re-draw or paid order is ignored. A game
+// gives its own pair as `useGamePage(kind, { game: ({ record, reload,
+// afterDraw, reveal }) => ({ outcome, present }) })`; a step that holds the
+// guard by itself (a free draw) runs through `draw.run(step)`.
+// `GamePageLayout` mounts the bar, side buttons, Pay, reveal and rule once for
+// a page on this frame. The box pages (`useBoxPage`) are the queue extension
+// of the same road.
 import { computed, nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onUnload } from '@/platform/navigation'
