@@ -17,7 +17,7 @@ afterEach(() => {
 
 const sheet = () => document.querySelector('.deliver-popup') as HTMLElement
 const text = (sel: string) => sheet().querySelector(sel)!.textContent!.replace(/\s+/g, ' ').trim()
-const cards = () => [...sheet().querySelectorAll('[data-test="deliver-card"]')].map((c) => c.querySelector('.deliver-card__num')!.textContent)
+const cards = () => [...sheet().querySelectorAll('[data-test="deliver-card"]')].map((c) => c.querySelector('[data-kit="goods-count"]')!.textContent)
 
 async function tap(root: ParentNode, name: string) {
   buttonIn(root, name)!.click()
