@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import PagedList from './PagedList.vue'
 import PagedGrid from './PagedGrid.vue'
 import { hostPage, type KitHost } from '../../../tests/kitHost'
@@ -215,5 +215,41 @@ describe('PagedGrid', () => {
     const grid = host!.top().querySelector<HTMLElement>('[data-kit="grid"]')!
     expect(grid.style.getPropertyValue('--kit-grid-columns')).toBe('3')
     expect(grid.querySelectorAll('.row')).toHaveLength(3)
+  })
+})
+
+describe('PagedList kept by a KeepAlive (a tab that comes and goes)', () => {
+  it('asks page 1 at its first show only, keeps its rows when shown again, and pages at the bottom only while shown', async () => {
+    const api = server()
+    const tab = ref(0)
+    const page = defineComponent({
+      setup: () => () =>
+        h(KeepAlive, null, [
+          tab.value === 1
+            ? h(PagedList as never, { key: 'records', fetchPage: api.fetchPage, limit: 3, start: 'mount' }, { item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) })
+            : h('p', { key: 'goods' }, '赏品'),
+        ]),
+    })
+    host = await hostPage(page)
+    const reach = async () => {
+      host!.nav.top.value!.fire('reachBottom')
+      await host!.settle()
+    }
+    const shown = () => [...host!.top().querySelectorAll('.row')].map((r) => r.textContent)
+    expect(api.asked).toEqual([])
+    tab.value = 1
+    await host.settle()
+    api.asked[0].answer({ data: rowsOf(1, 3), count: 9 })
+    await host.settle()
+    tab.value = 0
+    await host.settle()
+    await reach()
+    expect(api.asked.map((a) => a.page)).toEqual([1])
+    tab.value = 1
+    await host.settle()
+    expect(shown()).toEqual(['奖品1', '奖品2', '奖品3'])
+    expect(api.asked.map((a) => a.page)).toEqual([1])
+    await reach()
+    expect(api.asked.map((a) => a.page)).toEqual([1, 2])
   })
 })

@@ -3,7 +3,7 @@
 // one request at a time, and late answers dropped (the paged list's guard).
 // A load that fails has been told to the user by the request layer; the list
 // keeps its rows and can try the same page again.
-import { onMounted, ref, type Ref } from 'vue'
+import { onActivated, onDeactivated, onMounted, ref, type Ref } from 'vue'
 import { onLoad, onReachBottom, usePage } from '@/platform/navigation'
 import { usePagedList, type PagedData, type PagedList } from '@/utils/paging'
 
@@ -89,7 +89,11 @@ export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptio
   const page = usePage()
   if (start === 'page' && page && !page.mounted) onLoad(() => quiet(reload()))
   else if (start !== 'manual') onMounted(() => quiet(reload()))
-  if (options.pageBottom !== false && page) onReachBottom(() => quiet(loadMore()))
+  // kept by a <KeepAlive> while another tab shows: its rows stay, and the page's bottom is not its own
+  let away = false
+  onDeactivated(() => (away = true))
+  onActivated(() => (away = false))
+  if (options.pageBottom !== false && page) onReachBottom(() => !away && quiet(loadMore()))
 
   return { ...list, reload, loadMore, retry, loaded, failed, hasMore: endless ? () => true : list.hasMore }
 }
