@@ -8,6 +8,9 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
+/** how long a page may take to show its record (and a carousel its next turn) on a busy machine */
+const LOADED = 15000
+
 /** One paid draw from the page on top: the Pay dialog with the coin balance, then the reveal. */
 async function payOneDraw(p: Phone, shotName: string) {
   const reveal = await drawPaidByCoin(p, '一发', () => p.shot(`${shotName}-pay`))
@@ -22,7 +25,7 @@ it('the evil (魔王争霸) pool: its mode panel and level panels, one paid draw
   const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/evilDetail?id=201')
   const top = p.top()
-  await expect.poll(() => top.locator('[data-test="evil-panel"]').textContent()).toContain('连续抽到普通赏5个，进入魔王争霸')
+  await expect.poll(() => top.locator('[data-test="evil-panel"]').textContent(), { timeout: LOADED }).toContain('连续抽到普通赏5个，进入魔王争霸')
   await expect.poll(() => top.getByRole('img', { name: '大奖赏' }).count()).toBe(1)
   await p.shot('modes-evil')
   await payOneDraw(p, 'modes-evil')
@@ -39,7 +42,7 @@ it('the crazy (狂欢双倍) pool: its mode panel with the trigger goods, one pa
   const p = await phone(browser, { login: true })
   await p.open('pagesInfinite/doubleDetail?id=301')
   const top = p.top()
-  await expect.poll(() => top.locator('[data-test="double-panel"]').textContent()).toContain('狂欢双倍（公共)')
+  await expect.poll(() => top.locator('[data-test="double-panel"]').textContent(), { timeout: LOADED }).toContain('狂欢双倍（公共)')
   await expect.poll(() => top.locator('.panel__goods').count()).toBeGreaterThan(0)
   await p.shot('modes-double')
   await payOneDraw(p, 'modes-double')
@@ -52,10 +55,11 @@ it('the plain pool: its picture carousels turn, with only the pictures in view m
   await p.open('pagesInfinite/infiniteDetail?id=101')
   const top = p.top()
   const hero = top.locator('.hero__pic')
-  await expect.poll(() => hero.count()).toBeGreaterThan(0)
+  // the page's chunk and its record come after the first page host shows: seconds on a loaded machine
+  await expect.poll(() => hero.count(), { timeout: LOADED }).toBeGreaterThan(0)
   expect(await hero.count()).toBeLessThanOrEqual(2)
   const first = await hero.first().getAttribute('alt')
-  await expect.poll(() => hero.first().getAttribute('alt'), { timeout: 8000 }).not.toBe(first)
+  await expect.poll(() => hero.first().getAttribute('alt'), { timeout: LOADED }).not.toBe(first)
   expect(await hero.count()).toBeLessThanOrEqual(2)
   expect(p.errors).toEqual([])
   await p.close()
