@@ -11,8 +11,6 @@ const STILL_ON_OWN_TIMERS = [
 
 // Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
 const DOMAIN_STILL_IMPORTING = [
-  'src/domain/invite.ts',
-  'src/domain/wallet.ts',
 ]
 
 // Files outside api/ and the store that still call the request layer; each leaves as its calls move into api/.

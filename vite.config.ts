@@ -20,6 +20,8 @@ export const PREBUNDLED = [
   'vant',
   'vant/es',
   'vant/es/dialog/function-call',
+  // the home tab loads its empty mark on first use
+  'vant/es/empty',
   '@vant/area-data',
   'ky',
   'mitt',

@@ -7,22 +7,31 @@
 //
 // A row (`GameRow`) names:
 //   pagePath      the page's path, which is also the share card's path
-//   detailPath    the record's endpoint; `detailQuery(record)` what it is asked
+//   detailPath    the record's endpoint (none for a game without a pool record:
+//                 DIY, upgrade; `empty` is then all it shows); `detailQuery(record)` what it is asked
 //                 with (`{ id }` unless the game says otherwise) and `loading`
 //                 the overlay text of every load (none unless the game says so)
 //   decode        the record's decoder (`raw, id → record | null`); `empty(id)`
 //                 the record shown before the first answer
 //   ruleId        the rule text the rule button opens
 //   favoriteType  the type `common.addFavorite` takes; no favourite without one
-//   orderType     the order type the Pay dialog and the quick re-buy place
+//   orderType     the order type the Pay dialog and the quick re-buy place (none
+//                 for a game that places its own order: upgrade)
 //   flagsOf       the buy flags of a record, or null while it cannot sell yet
 //
 // The draw road: `draw.openPay(n)` opens the Pay dialog; the Pay dialog's
 // `success` goes to `draw.onPaySuccess`, which asks the game's
 // `outcome(order, count)` (a pool: the shared draw endpoint) and hands the
 // result to `present(result)` (a pool: the reveal, then a reload). While one
-// road runs, every other buy, re-buy, re-draw or paid order is ignored.
-// The box pages (`useBoxPage`) are the queue extension of the same road.
+// road runs, every other buy, re-buy, re-draw or paid order is ignored. A game
+// that places its own order (upgrade) gives `ownOrder()` in place of
+// `outcome(order)` and starts the road with `draw.settle()`. A game
+// gives its own pair as `useGamePage(kind, { game: ({ record, reload,
+// afterDraw, reveal }) => ({ outcome, present }) })`; a step that holds the
+// guard by itself (a free draw) runs through `draw.run(step)`.
+// `GamePageLayout` mounts the bar, side buttons, Pay, reveal and rule once for
+// a page on this frame. The box pages (`useBoxPage`) are the queue extension
+// of the same road.
 import { computed, nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onUnload } from '@/platform/navigation'
@@ -59,6 +68,8 @@ import { CHAPTER_RULE_ID, emptyChapterPage, type ChapterPage } from '@/domain/ch
 import { BOMB_RULE_ID, emptyBombBox, type BombBox } from '@/domain/bomb'
 import { decodeBombBox } from '@/api/bomb'
 import { decodeChapterPage } from '@/api/chapter'
+import { DIY_RULE_ID } from '@/domain/diy'
+import { UPGRADE_RULE_ID } from '@/domain/upgrade'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
@@ -67,19 +78,20 @@ import type Rule from '@/components/Rule.vue'
 export interface GameRow<R extends PoolBase> {
   /** the page's path, and the share card's */
   pagePath: string
-  /** the pool record's endpoint */
-  detailPath: string
+  /** the pool record's endpoint; a game without a pool record has none and shows `empty` */
+  detailPath?: string
   /** the favourite type `common.addFavorite` takes; a pool without one has no favourite */
   favoriteType?: number
   /** the rule text the rule button opens */
   ruleId: number
-  /** the order type the Pay dialog and the quick re-buy place */
-  orderType: number
+  /** the order type the Pay dialog and the quick re-buy place; none for a game that places its own order */
+  orderType?: number
   /** what the record's endpoint is asked with; `{ id }` unless the pool says otherwise */
   detailQuery?(record: R): Record<string, unknown>
   /** the loading text of every load of the record; none unless the pool says so */
   loading?: string
-  decode(raw: unknown, id: number): R | null
+  /** the record's decoder; with `detailPath` */
+  decode?(raw: unknown, id: number): R | null
   /** the record shown before the first answer */
   empty(id: number): R
   /** the buy flags, or null while the pool cannot sell yet */
@@ -174,9 +186,26 @@ export const GAME_PAGES = {
     flagsOf: (_r: BombBox, loaded: boolean) => (loaded ? {} : null),
     keepsNoSharer: true,
   } satisfies GameRow<BombBox>,
+  diy: {
+    pagePath: '/pagesDiy/index',
+    ruleId: DIY_RULE_ID,
+    orderType: OrderType.Diy,
+    // no pool record: what is sold is the user's own choice of prizes
+    empty: (id: number): PoolBase => emptyBox(id),
+    flagsOf: () => ({}),
+    keepsNoSharer: true,
+  } satisfies GameRow<PoolBase>,
+  upgrade: {
+    pagePath: '/pagesUpgrade/detail',
+    ruleId: UPGRADE_RULE_ID,
+    // no pool record, and its own order in place of the Pay dialog
+    empty: (id: number): PoolBase => emptyBox(id),
+    flagsOf: () => null,
+    keepsNoSharer: true,
+  } satisfies GameRow<PoolBase>,
 }
 export type GameKind = keyof typeof GAME_PAGES
-type RecordOf<K extends GameKind> = NonNullable<ReturnType<(typeof GAME_PAGES)[K]['decode']>>
+type RecordOf<K extends GameKind> = ReturnType<(typeof GAME_PAGES)[K]['empty']>
 
 /**
  * A switch kept in storage under `key` ("isSkip", "isMute"): never stored reads
@@ -192,9 +221,11 @@ export function useStoredSwitch(key: string): Ref<boolean> {
 /** A game's own end of the draw road. */
 export interface GameOutcome<Res> {
   /** what the paid order won; null when the answer holds nothing to show; rejects when the call failed (the user was told) */
-  outcome(order: CreatedOrder, count: number): Promise<Res | null>
-  /** shows the result; the road stays busy until it resolves */
-  present(result: Res, order: CreatedOrder, count: number): void | Promise<void>
+  outcome?(order: CreatedOrder, count: number): Promise<Res | null>
+  /** a game that places its own order (no Pay dialog): places it and gives what it won, as `outcome` does */
+  ownOrder?(): Promise<Res | null>
+  /** shows the result (`order` null after an own order); the road stays busy until it resolves */
+  present(result: Res, order: CreatedOrder | null, count: number): void | Promise<void>
 }
 
 /**
@@ -230,7 +261,7 @@ export function useGameFlow<Res>(game: GameOutcome<Res>) {
   const orderNo = ref('')
 
   async function play(order: CreatedOrder, count = buyCount.value): Promise<void> {
-    if (!order?.order_no) return
+    if (!order?.order_no || !game.outcome) return
     orderNo.value = order.order_no
     let result: Res | null
     try {
@@ -241,12 +272,27 @@ export function useGameFlow<Res>(game: GameOutcome<Res>) {
     if (result !== null) await game.present(result, order, count)
   }
 
+  /** The road of a game that places its own order: the order and its outcome, then present; ignored while the road is busy. */
+  function settle(count = 1): Promise<void> {
+    const ownOrder = game.ownOrder
+    if (!ownOrder) return Promise.resolve()
+    return run(async () => {
+      let result: Res | null
+      try {
+        result = await ownOrder()
+      } catch {
+        return
+      }
+      if (result !== null) await game.present(result, null, count)
+    }).then(() => undefined)
+  }
+
   /** The Pay dialog's success: the order's outcome, presented; ignored while the road is busy. */
   function onPaySuccess(order: CreatedOrder, count = buyCount.value): Promise<void> {
     return run(() => play(order, count)).then(() => undefined)
   }
 
-  return { busy, run, play, buyCount, orderNo, onPaySuccess }
+  return { busy, run, play, settle, buyCount, orderNo, onPaySuccess }
 }
 
 /** What a pool page gives the draw flow. */
@@ -284,10 +330,13 @@ function usePoolRoad<Res>(options: DrawFlowOptions, game: GameOutcome<Res>) {
   /** the draws the last paid order bought, which a re-draw reveals again */
   let bought = 0
   const flow = useGameFlow<Res>({
-    outcome(order, count) {
-      bought = count
-      return game.outcome(order, count)
-    },
+    outcome: game.outcome
+      ? (order, count) => {
+          bought = count
+          return game.outcome!(order, count)
+        }
+      : undefined,
+    ownOrder: game.ownOrder,
     present: (result, order, count) => game.present(result, order, count),
   })
 
@@ -397,11 +446,17 @@ export function useGamePage<K extends GameKind, Res = DrawnPrize[]>(kind: K, opt
   let loads = 0
 
   async function reload(loading: boolean | string = row.loading ?? false): Promise<void> {
+    if (!row.detailPath || !row.decode) {
+      // nothing to ask: the game shows its empty record
+      loaded.value = true
+      return
+    }
+    const { detailPath, decode } = row
     const mine = ++loads
     const id = record.value.id
     let next: RecordOf<K> | null
     try {
-      next = await fetchGameRecord(row.detailPath, row.detailQuery ? row.detailQuery(record.value) : { id }, loading, (raw) => row.decode(raw, id))
+      next = await fetchGameRecord(detailPath, row.detailQuery ? row.detailQuery(record.value) : { id }, loading, (raw) => decode(raw, id))
     } catch {
       return
     }
@@ -469,7 +524,8 @@ export function useGamePage<K extends GameKind, Res = DrawnPrize[]>(kind: K, opt
       .then(() => undefined)
   }
 
-  const shareCard = computed(() => (loaded.value ? shareCardOf(row.pagePath, record.value, store.userInfo?.id) : null))
+  // a game without a pool record has no card to share
+  const shareCard = computed(() => (loaded.value && row.detailPath ? shareCardOf(row.pagePath, record.value, store.userInfo?.id) : null))
 
   onLoad((query) => {
     record.value = row.empty(takePoolQuery(row.keepsNoSharer ? { id: query.id } : query))

@@ -7,6 +7,9 @@ import { formatCents } from './money'
 import { num } from '@/api/wire/read'
 
 /** `order` of a goods list: the showcase, big-prize candidates, small-prize candidates. */
+/** the rule text of the DIY draw */
+export const DIY_RULE_ID = 43
+
 export const DiyListOrder = { Showcase: 0, Big: 1, Small: 2 } as const
 export type DiyPickOrder = typeof DiyListOrder.Big | typeof DiyListOrder.Small
 

@@ -3,7 +3,6 @@
 import { numberOrNull } from '@/api/wire/read'
 
 // the wire record lives with the calls; the demo data still reads it here
-export type { WireAgent } from '@/api/invite'
 
 /** The agent record as the pages show it; a figure that cannot be read is null and shows nothing. */
 export interface AgentRecord {

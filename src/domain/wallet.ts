@@ -33,7 +33,6 @@ export const WALLET_PAGES = {
 export type WalletRoute = keyof typeof WALLET_PAGES
 
 // the wire row lives with the calls; the demo data still reads it here
-export type { WireWalletRecord } from '@/api/wallet'
 
 /** A record row as the page shows it. */
 export interface WalletRecord {

@@ -85,25 +85,32 @@ describe('the record pages', () => {
       }),
     )
     app = await mountApp('/pagesDeal/money', { login: true })
-    await scrollToEnd('[data-test="record-scroll"]')
-    await scrollToEnd('[data-test="record-scroll"]')
+    await scrollToEnd('[data-test="record-scroll"] .kit-paged__scroll')
+    await scrollToEnd('[data-test="record-scroll"] .kit-paged__scroll')
     expect(callsTo(calls, 'balanceList').map((c) => c.query.page)).toEqual(pages)
     expect(app.top().querySelectorAll('[data-test="record-row"]')).toHaveLength(count)
   })
 
-  it('asks nothing before the body is measured, and a body of 0 px shows no list', async () => {
+  it('asks nothing before the body is measured, shows no list while it measures 0 px, and lists once it has a height', async () => {
     app = await mountApp('/pages/index/index', { login: true })
     const calls = recordCalls()
     const askedWhenMeasured: number[] = []
+    let height = 0
     vi.spyOn(platform.measure, 'rect').mockImplementation(() => {
       askedWhenMeasured.push(callsTo(calls, 'balanceList').length)
-      return { top: 0, left: 0, width: 375, height: 0, bottom: 0, right: 375 }
+      return { top: 0, left: 0, width: 375, height, bottom: height, right: 375 }
     })
     await app.nav.navigateTo('/pagesDeal/integral')
     await app.settle()
-    expect(askedWhenMeasured).toEqual([0])
-    expect(callsTo(calls, 'balanceList')).toHaveLength(1)
+    expect(askedWhenMeasured[0]).toBe(0)
+    expect(callsTo(calls, 'balanceList')).toHaveLength(0)
     expect(app.top().querySelector('[data-test="record-scroll"]')).toBeNull()
+    // a page measured while it was hidden gets its height when it is measured again
+    height = 500
+    app.fake.resizeWindow()
+    await app.settle()
+    expect(callsTo(calls, 'balanceList').map((c) => c.query.page)).toEqual(['1'])
+    expect(app.top().querySelector<HTMLElement>('[data-test="record-scroll"]')?.style.height).toBe('500px')
   })
 
   it('logged out, the server asks for a login and nothing is listed', async () => {

@@ -172,7 +172,7 @@ describe('pair-match results', () => {
   /** Plays a whole game answer: taps open whenever the board waits, time running fast. */
   async function playThrough(answer: ReturnType<typeof recordedGame>) {
     server.use(...post('openDouble', () => ok(answer)))
-    await open('/pagesDouble/detail?id=61')
+    const sent = await open('/pagesDouble/detail?id=61')
     await payByCoin()
     await chooseLucky('云朵猫')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -185,6 +185,7 @@ describe('pair-match results', () => {
       vi.useRealTimers()
     }
     await app().settle()
+    return sent
   }
   const frameText = () => document.querySelector('.won')?.textContent?.replace(/\s+/g, '') ?? ''
   const revealed = () => [...document.querySelectorAll('.reveal__img')].map((i) => i.getAttribute('alt'))
@@ -208,6 +209,21 @@ describe('pair-match results', () => {
     // ready for a new payment
     await tap(top().querySelector('.open'))
     expect(payDialog().closest('[style*="display: none"]')).toBeNull()
+  })
+
+  it('while the results show, the open button neither pays nor opens a game', async () => {
+    const sent = await playThrough(recordedGame())
+    const payShown = () => payDialog().closest('[style*="display: none"]') === null
+    expect(revealed()).not.toEqual([])
+    await tap(top().querySelector('.open'))
+    expect(payShown()).toBe(false)
+    await tap(document.querySelector('img[alt="关闭"]')?.closest('button'))
+    expect(frameText()).not.toBe('')
+    await tap(top().querySelector('.open'))
+    expect(payShown()).toBe(false)
+    expect(luckyOpen()).toBe(false)
+    expect(sent.to('orderDouble')).toHaveLength(1)
+    expect(sent.to('openDouble')).toHaveLength(1)
   })
 
   it.each([300, 1400, 2600])('leaving the page %i ms into the playback ends it: no reveal and no frame follow', async (ms) => {

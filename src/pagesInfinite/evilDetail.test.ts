@@ -210,7 +210,7 @@ describe('records, side buttons and the buy road (the demo pools)', () => {
     })
     return seen
   }
-  const button = (app: TestApp, name: string) => [...app.top().querySelectorAll('button')].find((b) => b.querySelector(`img[alt="${name}"]`) || b.getAttribute('aria-label') === name) as HTMLButtonElement
+  const button = (app: TestApp, name: string) => [...app.top().querySelectorAll('button')].find((b) => b.querySelector(`img[alt="${name}"]`) || b.getAttribute('aria-label') === name || b.textContent?.trim() === name) as HTMLButtonElement
 
   it('the records tab loads page 1 of all levels, pages on at the bottom and reloads on a chip; the goods tab pages nothing', async () => {
     app = await mountApp('/pagesInfinite/evilDetail?id=201', { login: true })
@@ -333,7 +333,7 @@ describe('wrong-shaped pool records (both mode pages)', () => {
     server.use(...get('infinitePrize', () => ok({ data: [null, { nickname: '小明', name: '好赏品', goods_level_name: '普通赏', diff: 3 }, 'bad'], count: 3 })))
     app = await mountApp(`/pagesInfinite/${page}?id=${id}`, { login: true })
     expect([...app.top().querySelectorAll('[data-test="goods-price"]')].map((e) => e.textContent)).toEqual(['参考价:¥19.90'])
-    ;[...app.top().querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '中赏记录')!.click()
+    ;[...app.top().querySelectorAll('[role="tab"]')].find((b) => b.textContent?.trim() === '中赏记录')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await app.settle()
     expect([...app.top().querySelectorAll('.record__nick')].map((e) => e.textContent)).toEqual(['小明'])
   })

@@ -171,7 +171,7 @@ describe('infinite pool page: panels, records and switches', () => {
     await app!.settle()
     expect(sentTo('infinitePrize')).toEqual([])
     await tap(byAlt('记录'))
-    const levelButtons = [...app!.top().querySelectorAll('.levels__item')] as HTMLElement[]
+    const levelButtons = [...app!.top().querySelectorAll('.levels [role="tab"]')] as HTMLElement[]
     await tap(levelButtons[3])
     app!.nav.top.value!.fire('reachBottom')
     await app!.settle()

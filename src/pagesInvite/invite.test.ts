@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, paged } from '~mock/answer'
 import { db } from '~mock/db'
 import { mountApp, type TestApp } from '../../tests/app'
 import { buttonIn } from '../../tests/bagKit'
+import { answersIn } from '../../tests/clock'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -152,8 +153,16 @@ describe('the commission rewards page', () => {
     expect(count(asked, 'agentInfo')).toBe(2)
     expect(count(asked, 'agentRewardList')).toBe(1)
 
-    await new Promise((r) => setTimeout(r, 550))
-    await tap(claim)
+    // past the throttle's window on the clock the throttle reads
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    try {
+      await vi.advanceTimersByTimeAsync(550)
+      claim.click()
+      await answersIn()
+    } finally {
+      vi.useRealTimers()
+    }
+    await app.settle()
     expect(count(asked, 'agentWithDraw')).toBe(2)
     expect(app.fake.toastTitles().at(-1)).toBe('您有待审核的申请，请审核通过后再申请')
     expect(app.fake.log.toasts.filter((t) => t.kind === 'success')).toHaveLength(1)

@@ -34,6 +34,7 @@ const cells = () => [...top().querySelectorAll('.key')] as HTMLElement[]
 const onSaleNumbers = () => cells().flatMap((c) => (c.querySelector('.key__no') ? [Number(c.querySelector('.key__no')!.textContent)] : []))
 const cellOf = (no: number) => cells().find((c) => c.querySelector('.key__no')?.textContent === String(no))
 const sum = () => top().querySelector('.buybar__sum')!.textContent
+const tabNamed = (name: string) => [...top().querySelectorAll('[role="tab"]')].find((t) => t.textContent?.trim() === name)
 const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button')
 const payDialog = () => document.querySelector('[role="dialog"][aria-label="支付"]') as HTMLElement | null
 const payOpen = () => !!payDialog() && !payDialog()!.closest('[style*="display: none"]')
@@ -168,7 +169,7 @@ describe('lucky bag page: buying', () => {
     expect(top().querySelectorAll('.key__pic')).toHaveLength(8)
     expect(top().querySelectorAll('.prize__veil')).toHaveLength(top().querySelectorAll('.prize').length)
     expect(inBag()).toBe(3)
-    await tap(byAlt('查看记录', top()))
+    await tap(tabNamed('记录'))
     expect(top().querySelectorAll('.record')).toHaveLength(8)
 
     // the next visitor finds a fresh suit on sale
@@ -198,12 +199,12 @@ describe('lucky bag page: records, sharing and rules', () => {
     app!.nav.top.value!.fire('reachBottom')
     await app!.settle()
     expect(sentTo('bagPrize')).toEqual([])
-    await tap(byAlt('查看记录', top()))
+    await tap(tabNamed('记录'))
     app!.nav.top.value!.fire('reachBottom')
     await app!.settle()
     await tap(byAlt('刷新', top()))
-    await tap(byAlt('查看赏品', top()))
-    await tap(byAlt('查看记录', top()))
+    await tap(tabNamed('赏品'))
+    await tap(tabNamed('记录'))
     const suitId = String(sentTo('bagDetail')[1].suit_id)
     expect(suit.suit_id).toBe('')
     expect(sentTo('bagPrize')).toEqual([

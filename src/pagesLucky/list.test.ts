@@ -13,7 +13,7 @@ const cards = () => [...app!.top().querySelectorAll('.card')] as HTMLElement[]
 
 it('shows a card per set with its mode tag; a tap opens the set', async () => {
   app = await mountApp('/pagesLucky/list')
-  expect(cards().map((c) => [c.querySelector('.card__name')!.textContent, c.querySelector('.card__tag')!.textContent, c.querySelector('.card__price')!.textContent])).toEqual([
+  expect(cards().map((c) => [c.querySelector('.kit-card__name')!.textContent, c.querySelector('.kit-card__tag')!.textContent, c.querySelector('.kit-card__price')!.textContent])).toEqual([
     ['福袋·新春好运', '立开', '¥9.90'],
     ['福袋·盲盒惊喜', '满开', '¥19.90'],
     ['福袋·好运小签', '满开', '¥5.00'],

@@ -384,8 +384,9 @@ describe('one-shot box: the suit list', () => {
 
 describe('one-shot box: the records popup', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: '/u.png', nickname: `玩家${i + 1}`, create_time: '2026-12-26 12:00:00', name: `赏品${i + 1}`, image: '/p.png', level_name: 'C赏' }))
-  const popup = () => document.querySelector('.record') as HTMLElement
-  const tab = (name: string) => [...popup().querySelectorAll('.record__tab')].find((t) => t.textContent?.trim() === name) as HTMLElement
+  const popup = () => document.querySelector('[aria-label="中赏记录"]') as HTMLElement
+  const tab = (name: string) => [...popup().querySelectorAll('[role="tab"]')].find((t) => t.textContent?.trim() === name) as HTMLElement
+  const close = () => popup().querySelector('[aria-label="关闭"]') as HTMLElement
   const shownRows = () => popup().querySelectorAll('.record__row').length
 
   it('lists the shown suit by tab, pages on scrolling, and reopens on the tab last chosen', async () => {
@@ -395,18 +396,24 @@ describe('one-shot box: the records popup', () => {
     await tap(byAlt('记录'))
     expect(sentTo('boxPrize').map((p) => p.body)).toEqual([{ box_id: '7', suit_id: '70', is_special: '0', page: '1', limit: '10' }])
     expect(shownRows()).toBe(10)
-    const list = popup().querySelector('.record__list') as HTMLElement
+    // the sheet's own scroller, scrolled to the end of the rows shown, 100 high each, in a 600 high sheet
+    const list = popup().querySelector('[data-kit="paged-list"] > *') as HTMLElement
     for (let i = 0; i < 3; i++) {
+      const end = shownRows() * 100
+      Object.defineProperty(list, 'scrollHeight', { value: end, configurable: true })
+      Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
+      Object.defineProperty(list, 'scrollTop', { value: end - 600, configurable: true })
       list.dispatchEvent(new Event('scroll'))
       await app!.settle()
     }
+    for (const key of ['scrollHeight', 'clientHeight', 'scrollTop']) Reflect.deleteProperty(list, key)
     // 10, 20, then the last 5; after that nothing more is asked
     expect(sentTo('boxPrize').map((p) => p.body.page)).toEqual(['1', '2', '3'])
     expect(shownRows()).toBe(25)
 
     await tap(tab('特殊赏'))
     expect(sentTo('boxPrize').at(-1)?.body).toMatchObject({ is_special: '2', page: '1' })
-    await tap(popup().querySelector('.record__close') as HTMLElement)
+    await tap(close())
     await tap(byAlt('记录'))
     expect(sentTo('boxPrize').at(-1)?.body).toMatchObject({ is_special: '2', page: '1' })
     expect(tab('特殊赏').getAttribute('aria-selected')).toBe('true')
@@ -418,7 +425,7 @@ describe('one-shot box: the records popup', () => {
     await tap(byAlt('记录'))
     expect(shownRows()).toBe(0)
     expect(popup().textContent).toContain('暂无记录')
-    await tap(popup().querySelector('.record__close') as HTMLElement)
+    await tap(close())
 
     await tap(byAlt('抽一发'))
     await payByCoin(app!)

@@ -40,10 +40,9 @@ describe('upgrade', () => {
     [21, '3', [{ page: 1, limit: 20 }, { page: 3, limit: 10 }, { page: 4, limit: 10 }]],
   ])('the list row %i opens the upgrade page at page %s showing that target', async (index, page, requests) => {
     await open('/pagesUpgrade/list')
-    // the list grows page by page as its scroll box reaches its end
-    const scroll = top().querySelector('.ulist__scroll') as HTMLElement
+    // the list grows page by page as the page reaches its end
     while (top().querySelectorAll('.tile').length <= index) {
-      scroll.dispatchEvent(new Event('scroll'))
+      app!.nav.top.value!.fire('reachBottom')
       await app!.settle()
     }
     const tile = top().querySelectorAll('.tile')[index]
@@ -92,6 +91,25 @@ describe('upgrade', () => {
     await tap(byAlt('记录'))
     expect(app!.route()).toBe('pagesUpgrade/record')
     expect([...top().querySelectorAll('.row .thing__name')].map((n) => n.textContent)).toEqual(['海盐兔兔', '海盐兔兔', '星河小熊 至尊款 01'])
+  })
+
+  it('a second confirm while the upgrade is on its way sends nothing; a refusal keeps the choice', async () => {
+    let answer: (r: Response) => void = () => undefined
+    server.use(...post('orderUpgrade', () => new Promise<Response>((resolve) => (answer = resolve))))
+    await open('/pagesUpgrade/detail?id=501&page=1')
+    await tap(mats()[1].querySelector('.mat__pic'))
+    expect(progress()).toBe('100%')
+    for (let i = 0; i < 2; i++) {
+      await tap(top().querySelector('.go'))
+      ;(document.querySelector('img[alt="确定"]')!.closest('button') as HTMLElement).click()
+      await Promise.resolve()
+    }
+    answer(fail('材料已变动'))
+    await app!.settle()
+    expect(sentTo('orderUpgrade')).toHaveLength(1)
+    expect(toasts()).toContain('材料已变动')
+    expect(toasts()).not.toContain('进阶成功')
+    expect(progress()).toBe('100%')
   })
 
   it('select all, the sort menu, the stock refusal and the arrows at the ends', async () => {

@@ -3,7 +3,7 @@ import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { pageKit } from '../../tests/pageKit'
 
-const { app, open, tap } = pageKit()
+const { app, open, tap, reachBottom } = pageKit()
 const entries = () => [...app().top().querySelectorAll('.fav')] as HTMLElement[]
 const entry = (name: string) => entries().find((e) => e.querySelector('.fav__name')?.textContent === name)!
 const remove = (el: HTMLElement) => [...el.querySelectorAll('button')].find((b) => b.textContent === '取消收藏')
@@ -78,5 +78,24 @@ describe('cards', () => {
     server.use(...get('cardList', () => ok({ data: [], count: 0 })))
     await open('/pagesUser/card')
     expect(app().top().querySelector('.van-empty')).not.toBeNull()
+  })
+})
+
+describe.each([
+  ['/pagesUser/favorite', 'favoriteList', '暂无收藏'],
+  ['/pagesUser/card', 'cardList', '暂无卡牌'],
+])('%s when a load fails', (url, path, empty) => {
+  it('a failed first load shows the empty mark; a failed later page keeps the rows and adds no empty mark under them', async () => {
+    server.use(...get(path, () => new Response('oops', { status: 500 })))
+    await open(url)
+    expect(app().top().querySelector('.van-empty__description')?.textContent).toBe(empty)
+
+    let asked = 0
+    const row = { id: 1, type: 1, image: '/a.png', name: '奖品', price: '1', status: 1, path: '', card_num: 1 }
+    server.use(...get(path, () => (++asked === 1 ? ok({ data: Array.from({ length: 10 }, (_, i) => ({ ...row, id: i + 1 })), count: 20 }) : new Response('oops', { status: 500 }))))
+    await open(url)
+    await reachBottom()
+    expect(asked).toBe(2)
+    expect(app().top().querySelector('.van-empty')).toBeNull()
   })
 })

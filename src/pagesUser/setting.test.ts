@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { delay, http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { post, fail } from '~mock/answer'
 import { db } from '~mock/db'
@@ -128,17 +128,27 @@ describe('settings', () => {
   })
 
   it('a user record refresh still under way when the user logs out does not bring the old user back', async () => {
+    // the refresh's answer is held until the test lets it go, after the logout
+    let holding = false
+    let held = 0
+    let release!: () => void
+    const answered = new Promise<void>((r) => (release = r))
     server.use(
       mswHttp.post('*/api/userInfo', async () => {
-        await delay(80)
+        if (holding) {
+          held++
+          await answered
+        }
         return HttpResponse.json({ code: 1, msg: '', data: db.user })
       }),
     )
     app = await mountApp('/pagesUser/setting', { login: true })
+    holding = true
     useStore().getUserInfo()
     await tap(app, '退出登录')
     await tap(app, '确定', dialog(app, LOGOUT_QUESTION)!)
-    await new Promise((r) => setTimeout(r, 150))
+    expect(held).toBe(1)
+    release()
     await app.settle()
     expect(useStore().userInfo.nickname).toBe('朵砾岛用户')
     expect(useStore().userInfo.id).toBe('')

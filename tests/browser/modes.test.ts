@@ -28,7 +28,7 @@ it('the evil (魔王争霸) pool: its mode panel and level panels, one paid draw
   await payOneDraw(p, 'modes-evil')
   // the streak moved or the level reset: either way the panel still reads sensibly
   await expect.poll(() => top.locator('.van-progress__pivot').textContent()).toMatch(/^\d+\.\d%$|^\d+\/\d+$/)
-  await top.getByRole('button', { name: '中赏记录' }).click()
+  await top.getByRole('tab', { name: '中赏记录' }).click()
   await expect.poll(() => top.locator('.record').count()).toBeGreaterThan(0)
   await p.shot('modes-evil-records')
   expect(p.errors).toEqual([])

@@ -59,7 +59,7 @@ it('recharges 30 coins by WeChat Pay in the sandbox, then sees the balance and t
   await expect.poll(async () => noText(await first.textContent())).toMatch(/^充值朵砾币\d{4}-\d\d-\d\d\d\d:\d\d:\d\d增加$/)
   await p.shot('wallet-records-coin')
   // the scroll box's end brings the next page of ten
-  const box = records.locator('[data-test="record-scroll"]')
+  const box = records.locator('[data-test="record-scroll"] .kit-paged__scroll')
   const before = await records.locator('[data-test="record-row"]').count()
   expect(before).toBe(10)
   await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))

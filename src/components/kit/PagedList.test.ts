@@ -127,6 +127,50 @@ describe.each([
   })
 })
 
+describe('a list whose pages never end', () => {
+  it('asks the next page at every arrival at the end, after a short or an empty page too, and shows no end line', async () => {
+    const t = await open(PagedList, { pagesEndAt: 'never', endText: '没有更多了' })
+    t.api.asked[0].answer({ data: rowsOf(1, 2), count: 2 })
+    await t.settle()
+    await t.reach()
+    // one request at a time still
+    await t.reach()
+    expect(t.api.asked.map((a) => a.page)).toEqual([1, 2])
+    t.api.asked[1].answer({ data: [], count: 2 })
+    await t.settle()
+    expect(t.text()).not.toContain('没有更多了')
+    await t.reach()
+    t.api.asked[2].answer({ data: rowsOf(3, 1), count: 3 })
+    await t.settle()
+    expect(t.api.asked.map((a) => a.page)).toEqual([1, 2, 3])
+    expect(t.shown()).toEqual(['奖品1', '奖品2', '奖品3'])
+  })
+
+  it('asks a failed page again at the next arrival, and a new query starts again at page 1', async () => {
+    const t = await open(PagedList, { pagesEndAt: 'never' })
+    t.api.asked[0].answer(rowsOf(1, 1))
+    await t.settle()
+    await t.reach()
+    t.api.asked[1].fail()
+    await t.settle()
+    await t.reach()
+    expect(t.api.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    t.query.value = 'b'
+    await t.settle()
+    // the old query's page comes late: its rows never show
+    t.api.asked[2].answer(rowsOf(2, 1))
+    t.api.asked[3].answer(rowsOf(10, 1))
+    await t.settle()
+    expect(t.api.asked.map((a) => [a.page, a.query])).toEqual([
+      [1, 'a'],
+      [2, 'a'],
+      [2, 'a'],
+      [1, 'b'],
+    ])
+    expect(t.shown()).toEqual(['奖品10'])
+  })
+})
+
 describe('PagedList slots', () => {
   it('draws its own loading, empty and end lines when given', async () => {
     const api = server()

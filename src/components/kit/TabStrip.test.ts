@@ -15,11 +15,11 @@ const TABS = [
   { text: '已发货', value: 2, image: '/s/sent.png', activeImage: '/s/sent_on.png' },
 ]
 
-function open(active = 0) {
+function open(active = 0, extra: Record<string, unknown> = {}) {
   const chosen = ref(active)
   const changes: number[] = []
   w = mount(TabStrip, {
-    props: { tabs: TABS, active: chosen.value, 'onUpdate:active': (v: unknown) => (chosen.value = Number(v)), onChange: (v: unknown) => changes.push(Number(v)) },
+    props: { tabs: TABS, active: chosen.value, 'onUpdate:active': (v: unknown) => (chosen.value = Number(v)), onChange: (v: unknown) => changes.push(Number(v)), ...extra },
     attachTo: document.body,
   })
   const tabs = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')]
@@ -70,5 +70,20 @@ describe('TabStrip', () => {
     s.tabs()[2].click()
     await s.sync()
     expect(pic().getAttribute('src')).toBe('/s/sent_on.png')
+  })
+
+  it('the pill look: one track, the chosen tab filled, no line; tapping the other half chooses it and a tap on the chosen one changes nothing', async () => {
+    const s = open(0, { variant: 'pill', tabs: TABS.slice(0, 2) })
+    const strip = document.querySelector('[role="tablist"]')!
+    expect(strip.classList.contains('is-pill')).toBe(true)
+    expect(strip.classList.contains('has-line')).toBe(false)
+    s.tabs()[0].click()
+    await s.sync()
+    expect(s.changes).toEqual([])
+    s.tabs()[1].click()
+    await s.sync()
+    expect(s.changes).toEqual([1])
+    expect(s.selected()?.textContent).toBe('待发货')
+    expect(s.selected()?.classList.contains('is-active')).toBe(true)
   })
 })

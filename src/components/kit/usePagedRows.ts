@@ -24,6 +24,8 @@ export interface PagedRowsOptions {
   start?: 'page' | 'mount' | 'manual'
   /** ask the next page at the page's reach-bottom (a list that scrolls itself calls loadMore) */
   pageBottom?: boolean
+  /** 'short': a page shorter than the limit ends the list; 'never': every arrival at the end asks the next page */
+  pagesEndAt?: 'short' | 'never'
 }
 
 export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptions = {}): PagedRows<T> {
@@ -47,10 +49,31 @@ export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptio
     const mine = ++generation
     return track(() => list.reload(), mine)
   }
+  const endless = options.pagesEndAt === 'never'
+
+  /** the next page whatever the last one held; as usePagedList does, the page is raised before it is asked */
+  async function askNext() {
+    const mine = generation
+    const target = ++list.page.value
+    list.loading.value = true
+    try {
+      const data = await fetchPage(target, list.limit)
+      if (mine !== generation) return
+      const got = Array.isArray(data) ? data : (data?.data ?? [])
+      list.count.value = Array.isArray(data) ? got.length : Number(data?.count ?? 0)
+      list.rows.value = [...list.rows.value, ...got]
+    } finally {
+      if (mine === generation) list.loading.value = false
+    }
+  }
+  const next = () => track(() => (endless ? askNext() : list.loadMore()), generation)
+
   function loadMore() {
     // a second arrival while a page is on its way would skip a page
-    if (list.loading.value || failed.value) return Promise.resolve()
-    return track(() => list.loadMore(), generation)
+    if (list.loading.value) return Promise.resolve()
+    // a list that never ends asks the failed page again at the next arrival
+    if (failed.value) return endless ? retry() : Promise.resolve()
+    return next()
   }
   function retry() {
     if (list.loading.value) return Promise.resolve()
@@ -58,7 +81,7 @@ export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptio
     // the failed page stays raised: step back to ask it again
     list.page.value--
     failed.value = false
-    return track(() => list.loadMore(), generation)
+    return next()
   }
 
   const quiet = (p: Promise<void>) => void p.catch(() => undefined)
@@ -68,5 +91,5 @@ export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptio
   else if (start !== 'manual') onMounted(() => quiet(reload()))
   if (options.pageBottom !== false && page) onReachBottom(() => quiet(loadMore()))
 
-  return { ...list, reload, loadMore, retry, loaded, failed }
+  return { ...list, reload, loadMore, retry, loaded, failed, hasMore: endless ? () => true : list.hasMore }
 }

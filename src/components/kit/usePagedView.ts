@@ -15,6 +15,8 @@ export interface PagedViewProps<T> {
   scroll?: 'page' | 'self'
   /** the list fills its area, measured by the kit (scrolls itself) */
   measured?: boolean
+  /** 'short': a page shorter than the limit ends the list; 'never': every arrival at the end asks the next page (no end line) */
+  pagesEndAt?: 'short' | 'never'
   /** what the list is of (a tab, a sort); a change starts it again at page 1 */
   query?: unknown
   emptyText?: string
@@ -41,6 +43,7 @@ export const PAGED_DEFAULTS = {
   start: 'page',
   scroll: 'page',
   measured: false,
+  pagesEndAt: 'short',
   query: undefined,
   emptyText: '暂无数据',
   emptyImage: 'default',
@@ -51,7 +54,12 @@ export const PAGED_DEFAULTS = {
 
 export function usePagedView<T>(props: Readonly<Required<Pick<PagedViewProps<T>, 'fetchPage' | 'scroll' | 'measured' | 'start'>> & PagedViewProps<T>>) {
   const selfScroll = props.scroll === 'self' || props.measured
-  const list = usePagedRows<T>((page, limit) => props.fetchPage(page, limit), { limit: props.limit, start: props.start, pageBottom: !selfScroll })
+  const list = usePagedRows<T>((page, limit) => props.fetchPage(page, limit), {
+    limit: props.limit,
+    start: props.start,
+    pageBottom: !selfScroll,
+    pagesEndAt: props.pagesEndAt,
+  })
   const quiet = (p: Promise<void>) => void p.catch(() => undefined)
 
   const key = (q: unknown) => JSON.stringify(q ?? null)

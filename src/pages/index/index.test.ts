@@ -28,7 +28,11 @@ afterEach(() => {
 })
 
 const sentTo = (path: string) => sent.filter((s) => s.path === path)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const FAKED = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as const
+/** the page's probes run on a fake clock (it also moves with the few real ms the harness waits to settle) */
+const fakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: [...FAKED] })
+/** moves the fake clock on */
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 function button(text: string, within: Element | null = app!.top()): HTMLElement {
   const all = [...(within?.querySelectorAll('button') ?? [])] as HTMLElement[]
@@ -38,6 +42,7 @@ function button(text: string, within: Element | null = app!.top()): HTMLElement 
 }
 
 async function openHomeLoaded() {
+  fakeClock()
   record()
   app = await mountApp('/pages/index/index', { login: true })
   // the first probe fires a second after load
@@ -58,6 +63,7 @@ describe('home tab: network wait and loads', () => {
   })
 
   it('two probes answering "up" together still start the loads once', async () => {
+    fakeClock()
     record()
     app = await mountApp('/pages/index/index')
     const pending: Array<(t: string) => void> = []
@@ -75,7 +81,7 @@ describe('home tab: network wait and loads', () => {
     ['ios', true, 'restarts the app', { restarts: 1, quits: 0 }],
     ['android', false, 'tells the user and quits', { restarts: 0, quits: 1 }],
   ])('after 1001 probes without network on %s, confirm=%s %s', async (system, confirm, _what, counts) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    fakeClock()
     record()
     app = await mountApp('/pages/index/index')
     app.fake.script.networkType = 'none'
@@ -95,7 +101,7 @@ describe('home tab: network wait and loads', () => {
   })
 
   it('on iOS, which cannot end an app, a cancel keeps waiting: the page loads when the network returns, or asks again', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    fakeClock()
     record()
     app = await mountApp('/pages/index/index')
     app.fake.script.networkType = 'none'
@@ -120,7 +126,7 @@ describe('home tab: network wait and loads', () => {
   })
 
   it('a home left while it waits for the network probes no more and loads nothing when the network returns', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    fakeClock()
     record()
     app = await mountApp('/pages/index/index')
     app.fake.script.networkType = 'none'
@@ -138,6 +144,7 @@ describe('home tab: network wait and loads', () => {
 
   it('shows a loading look while it waits for the network and the first answers; "暂无数据" only after an answer without tiles', async () => {
     server.use(...get('getIndexBoxList', () => ok({ data: [], count: 0 })))
+    fakeClock()
     app = await mountApp('/pages/index/index')
     const page = app.top()
     // no probe has answered yet
@@ -153,6 +160,7 @@ describe('home tab: network wait and loads', () => {
 
   it('a failed first tiles answer ends the loading look too', async () => {
     server.use(...get('getIndexBoxList', () => new Response('oops', { status: 500 })))
+    fakeClock()
     app = await mountApp('/pages/index/index')
     await wait(1100)
     await app.settle()

@@ -112,6 +112,17 @@ describe('reach the end', () => {
     expect(reached).toHaveBeenCalledTimes(1)
   })
 
+  it('a first page that ends just within reach of the end: the user scrolling to it arrives', () => {
+    const s = scroller(650, 0)
+    const reached = vi.fn()
+    watchReachEnd(s.el, reached)
+    s.grow(660)
+    expect(reached).not.toHaveBeenCalled()
+    s.scrollTo(4)
+    s.toEnd()
+    expect(reached).toHaveBeenCalledTimes(1)
+  })
+
   it('stops listening when stopped', () => {
     const s = scroller()
     const reached = vi.fn()

@@ -26,7 +26,9 @@ export function watchReachEnd(el: HTMLElement, onReach: () => void, distance = R
     height = h
     const now = near()
     if (grew && now && atEnd) onReach()
-    atEnd = now
+    // content that lands within reach of the end is no arrival of the user's:
+    // their own move there still counts as one
+    atEnd = atEnd && now
   }
 
   el.addEventListener('scroll', onScroll, { passive: true })
