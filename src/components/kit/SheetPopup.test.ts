@@ -28,6 +28,22 @@ function open(props: Record<string, unknown> = {}) {
 }
 
 describe('SheetPopup', () => {
+  it('a header picture stands in for the title, the sheet still named by it; its corner is the "关闭" button', async () => {
+    const events = open({ headerImage: '/p/head.png' })
+    await nextTick()
+    expect(dialog()?.getAttribute('aria-label')).toBe('中奖记录')
+    expect(dialog()?.querySelector('.kit-sheet__title')).toBeNull()
+    const head = dialog()!.querySelector<HTMLImageElement>('header img')!
+    expect(head.getAttribute('src')).toBe('/p/head.png')
+    // the picture draws the close mark: no second mark over it
+    expect(close().textContent).toBe('')
+    close().click()
+    await nextTick()
+    await nextTick()
+    expect(events).toEqual(['close'])
+    expect(shown()).toBe(false)
+  })
+
   it('a dialog named by its title, with its body and foot; "关闭" closes it and says so', async () => {
     const events = open()
     await nextTick()

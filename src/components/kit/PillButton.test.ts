@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PillButton from './PillButton.vue'
+
+let w: VueWrapper | undefined
+afterEach(() => w?.unmount())
+
+describe('PillButton', () => {
+  it('is a button named by its text that reports each tap, and never submits a form around it', async () => {
+    const taps: number[] = []
+    w = mount(PillButton, { props: { onTap: () => taps.push(1) }, slots: { default: () => '提现记录' } })
+    const b = w.find('button')
+    expect(b.text()).toBe('提现记录')
+    expect(b.attributes('type')).toBe('button')
+    await b.trigger('click')
+    await b.trigger('click')
+    expect(taps).toHaveLength(2)
+  })
+})
