@@ -84,7 +84,7 @@ it('the queued treasure suit: joining the queue shows where the user stands in t
   })
   await p.open('pagesBox/suit')
   await expect.poll(() => p.top().locator('.card').count()).toBe(15)
-  await expect.poll(() => p.top().locator('.card').first().locator('.card__chip').count()).toBe(19)
+  await expect.poll(() => p.top().locator('.card').first().locator('.suit-grades__chip').count()).toBe(19)
   // the queue's toast gone
   await p.page.waitForTimeout(2500)
   await p.shot('box-treasure-suit-sample')

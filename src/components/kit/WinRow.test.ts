@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WinRow from './WinRow.vue'
+
+describe('WinRow', () => {
+  it('shows who won and when, and names the prize picture; the avatar is decoration', () => {
+    const w = mount(WinRow, { props: { avatar: '/a.png', name: '小鹿', time: '2026-12-26 10:00:00', image: '/p.png', imageAlt: '星河·限定', tag: 'A赏' } })
+    expect(w.text()).toBe('小鹿2026-12-26 10:00:00A赏')
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['', '星河·限定'])
+    w.unmount()
+  })
+})
