@@ -5,17 +5,6 @@ import globals from 'globals'
 import layers from './scripts/eslint/layers.js'
 
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
-// Screens that still run their own timers; each leaves this list as it moves onto usePageTime.
-const STILL_ON_OWN_TIMERS = [
-]
-
-// Domain modules that still import beyond domain/ and the wire readers; each leaves as it becomes pure.
-const DOMAIN_STILL_IMPORTING = [
-]
-
-// Files outside api/ and the store that still call the request layer; each leaves as its calls move into api/.
-const STILL_CALLING_THE_REQUEST_LAYER = [
-]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/auto-components.d.ts'] },
@@ -59,13 +48,13 @@ export default tseslint.config(
   },
   {
     files: ['src/domain/**/*.ts'],
-    ignores: ['**/*.test.ts', ...DOMAIN_STILL_IMPORTING],
+    ignores: ['**/*.test.ts'],
     rules: { 'layers/domain-pure': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],
     // the start-up hands the request layer to every screen as an app-wide service
-    ignores: ['src/api/**', 'src/store/**', 'src/services/request.ts', 'src/main.ts', 'src/services/appServices.ts', '**/*.test.ts', ...STILL_CALLING_THE_REQUEST_LAYER],
+    ignores: ['src/api/**', 'src/store/**', 'src/services/request.ts', 'src/main.ts', 'src/services/appServices.ts', '**/*.test.ts'],
     rules: { 'layers/request-layer': 'error' },
   },
   // the demo's tests may read its answers with the app's decoders, to show the app can read them
@@ -84,7 +73,7 @@ export default tseslint.config(
   // Time belongs to a page: screens start delays and intervals through usePageTime, which ends them when the page is left.
   {
     files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', ...STILL_ON_OWN_TIMERS],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...TIMER_GLOBALS.map((name) => ({ name, message: 'Start page time through usePageTime() from @/platform/navigation.' }))],
       'no-restricted-properties': ['error', ...TIMER_GLOBALS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Start page time through usePageTime() from @/platform/navigation.' })))],

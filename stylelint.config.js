@@ -15,5 +15,5 @@ export default {
     'declaration-block-single-line-max-declarations': null,
     'no-descending-specificity': null,
   },
-  overrides: [{ files: ['src/styles.css'], rules: { 'color-no-hex': null } }],
+  overrides: [{ files: ['**/src/styles.css'], rules: { 'color-no-hex': null } }],
 }
