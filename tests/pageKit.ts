@@ -26,7 +26,7 @@ export function pageKit() {
       current?.unmount()
       server.events.removeAllListeners()
       const mine = (sent = recordSent())
-      current = await mountApp(url, { login: true })
+      current = onceUnmounted(await mountApp(url, { login: true }))
       return {
         /** what reached one endpoint, e.g. "couponEveryDraw": method and fields */
         to: (path: string) => mine.filter((s) => s.path === path).map(({ method, body }) => ({ method, fields: body })),
@@ -52,4 +52,16 @@ export function pageKit() {
       await app().settle()
     },
   }
+}
+
+/** a test may leave the page itself before the kit closes it */
+function onceUnmounted(app: TestApp): TestApp {
+  const unmount = app.unmount
+  let gone = false
+  app.unmount = () => {
+    if (gone) return
+    gone = true
+    unmount()
+  }
+  return app
 }
