@@ -80,6 +80,14 @@ describe.each([
     expect(t.text()).not.toContain('没有更多了')
   })
 
+  it('with emptyImage "none" an empty answer leaves nothing under the rows, no picture, no words', async () => {
+    const t = await open(kind, { emptyText: '暂无记录', emptyImage: 'none', endText: '没有更多了' })
+    t.api.asked[0].answer({ data: [], count: 0 })
+    await t.settle()
+    expect(t.text()).toBe('')
+    expect(document.querySelector('.van-empty, [data-kit="empty"]')).toBeNull()
+  })
+
   it('a first load that fails says the list is empty, or shows the error line when the list has one', async () => {
     const t = await open(kind, { emptyText: '暂无记录' })
     t.api.asked[0].fail()
