@@ -1,5 +1,34 @@
-// Test kit of the box pages: what each buy button leads to.
+// Test kit of the box pages: the server's answers of a box and its queue, and what each buy button leads to.
+import { server } from '~mock/node'
+import { fail, get, ok, post } from '~mock/answer'
 import type { TestApp } from './app'
+
+/** The queue states the server tells: out of it, waiting behind `ahead` others, the user's own turn. */
+export const queue = {
+  out: { is_in_line: 0, line_num: 0, line_expire_time: 0, user: null },
+  waiting: (ahead: number, seconds = 0) => ({ is_in_line: 1, line_num: ahead, line_expire_time: seconds, user: { avatar: '/holder.png', nickname: '小鹿' } }),
+  turn: (seconds: number) => ({ is_in_line: 1, line_num: 0, line_expire_time: seconds, user: { avatar: '/me.png', nickname: '朵砾岛玩家' } }),
+}
+
+/**
+ * Answers a box's suits by id (suit 0: the first), each as `build` writes it, and its queue
+ * state with whatever `line.now` holds at the time of asking.
+ */
+export function answerSuits<F extends { suit_id: number }>(build: (f: F) => object, suits: F[], line: { now: unknown } = { now: null }) {
+  server.use(
+    ...get('boxDetail', ({ body }) => {
+      const s = Number(body.suit_id) ? suits.find((x) => x.suit_id === Number(body.suit_id)) : suits[0]
+      return s ? ok(build(s)) : fail('箱子不存在')
+    }),
+    ...get('boxLine', () => ok(line.now)),
+    ...post('boxJoin', () => ok(null)),
+    ...post('cancelBoxLine', () => ok(null)),
+  )
+  return line
+}
+
+/** The box's suit never arrives. */
+export const suitNeverAnswers = () => server.use(...get('boxDetail', () => new Promise<Response>(() => undefined) as never))
 
 const payShown = () => document.querySelector('.pay-popup:not([style*="display: none"]) .pay')
 

@@ -1,17 +1,20 @@
 // One logged-in page of the whole app at a time, with what the demo server
 // received and the taps a user makes. Call `pageKit()` at the top of a test file.
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from './app'
-import { recordSent } from './sent'
+import { recordSent, type Sent } from './sent'
 
 export function pageKit() {
   let current: TestApp | undefined
+  let sent: Sent[] = []
   const app = (): TestApp => {
     if (!current) throw new Error('no page open')
     return current
   }
   afterEach(() => {
+    // a test that took the clock gives it back even when it failed midway
+    vi.useRealTimers()
     server.events.removeAllListeners()
     current?.unmount()
     current = undefined
@@ -22,13 +25,19 @@ export function pageKit() {
     async open(url: string) {
       current?.unmount()
       server.events.removeAllListeners()
-      const sent = recordSent()
-      current = await mountApp(url, { login: true })
+      const mine = (sent = recordSent())
+      current = onceUnmounted(await mountApp(url, { login: true }))
       return {
         /** what reached one endpoint, e.g. "couponEveryDraw": method and fields */
-        to: (path: string) => sent.filter((s) => s.path === path).map(({ method, body }) => ({ method, fields: body })),
+        to: (path: string) => mine.filter((s) => s.path === path).map(({ method, body }) => ({ method, fields: body })),
       }
     },
+    /** every request since the page was opened, in the order sent */
+    sent: () => sent,
+    /** the fields each request to one endpoint carried */
+    sentTo: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+    /** the whole requests to one endpoint (method, fields, bearer) */
+    requests: (path: string) => sent.filter((s) => s.path === path),
     async tap(el: Element | null | undefined) {
       if (!el) throw new Error('nothing to tap')
       ;(el as HTMLElement).click()
@@ -43,4 +52,16 @@ export function pageKit() {
       await app().settle()
     },
   }
+}
+
+/** a test may leave the page itself before the kit closes it */
+function onceUnmounted(app: TestApp): TestApp {
+  const unmount = app.unmount
+  let gone = false
+  app.unmount = () => {
+    if (gone) return
+    gone = true
+    unmount()
+  }
+  return app
 }

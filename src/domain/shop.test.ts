@@ -125,7 +125,7 @@ describe('the product and its variants', () => {
     expect(afterOrder(p, { id: 8, sku: 'A,S', buyCount: 2 })).toBeNull()
     expect(afterOrder(p, { id: 7, sku: 'Z,Z', buyCount: 2 })).toBeNull()
     expect(afterOrder(p, { id: 7, sku: '', buyCount: 3 })!.sales).toBe(7)
-    expect(afterOrder(p, 'nonsense')).toBeNull()
+    expect(afterOrder(p, { buyCount: 2 })).toBeNull()
   })
 
   it('list rows without an id or a readable price are skipped, the others stay', () => {

@@ -185,7 +185,10 @@ export function makeChoice(p: ProductDetail, v: CurrentVariant, buyCount: number
  * the product's own stock, goes down by the count. An order of another product
  * or of a variant the product does not hold changes nothing (null).
  */
-export function afterOrder(p: ProductDetail | null, choice: unknown): ProductDetail | null {
+/** What the shop order confirmation tells the product page it bought: the chosen variant's record and the count. */
+export type ShopOrdered = Record<string, unknown> & { buyCount: number }
+
+export function afterOrder(p: ProductDetail | null, choice: ShopOrdered): ProductDetail | null {
   if (!p || !isRecord(choice) || idOf(choice.id) !== p.id) return null
   const count = Math.max(0, Math.trunc(numberOrNull(choice.buyCount) ?? 0))
   const sku = text(choice.sku)

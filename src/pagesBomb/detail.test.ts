@@ -1,26 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { bag } from '~mock/data/bag'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-async function open(url: string) {
-  sent = recordSent()
-  app = await mountApp(url, { login: true })
-}
-const top = () => app!.top()
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
+const kit = pageKit()
+const { app, open, sentTo, tap } = kit
+const top = () => app().top()
 const cards = () => [...top().querySelectorAll('.board .card')] as HTMLElement[]
 const count = (sel: string) => top().querySelectorAll(sel).length
 const pressed = () => cards().flatMap((c, i) => (c.getAttribute('aria-pressed') === 'true' ? [i] : []))
@@ -31,12 +17,7 @@ const revealShown = () => {
   const reveal = document.querySelector('[role="dialog"][aria-label="开奖结果"]') as HTMLElement | null
   return !!reveal && reveal.style.display !== 'none'
 }
-const toasts = () => app!.fake.toastTitles()
-
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
+const toasts = () => app().fake.toastTitles()
 
 /** chooses the cards at `indices` and pays for them by coin, the clock faked from the pay tap on */
 async function buyByCoin(indices: number[]) {
@@ -108,7 +89,7 @@ describe('bomb defusal', () => {
     await vi.advanceTimersByTimeAsync(40)
     expect(revealShown()).toBe(true)
     vi.useRealTimers()
-    await app!.settle()
+    await app().settle()
     // one prize per chosen card, in the reveal and in the bag
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(3)
     expect(bag.units.length).toBe(inBag + 3)
@@ -154,7 +135,7 @@ describe('bomb defusal', () => {
       ['拆弹·机甲小队', '限时开'],
     ])
     await tap(tiles[1])
-    expect(app!.route()).toBe('pagesBomb/detail')
+    expect(app().route()).toBe('pagesBomb/detail')
     expect(top().querySelector('.plate__name')!.textContent).toBe('拆弹·机甲小队')
   })
 
@@ -168,11 +149,11 @@ describe('bomb defusal', () => {
     await buyByCoin([0, 5])
     expect(count('.card.is-up')).toBe(16)
     await vi.advanceTimersByTimeAsync(ms)
-    await app!.nav.redirectTo('/pagesBomb/list')
+    await app().nav.redirectTo('/pagesBomb/list')
     await vi.advanceTimersByTimeAsync(5000)
     expect(revealShown()).toBe(false)
     expect(sentTo('bombDetails')).toHaveLength(1)
-    expect(app!.route()).toBe('pagesBomb/list')
+    expect(app().route()).toBe('pagesBomb/list')
   })
 
   it('a refused opening leaves the chosen cards as they are and asks no fresh box', async () => {
@@ -181,7 +162,7 @@ describe('bomb defusal', () => {
     await buyByCoin([1, 4])
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
-    await app!.settle()
+    await app().settle()
     expect(toasts()).toContain('开奖失败')
     expect(pressed()).toEqual([1, 4])
     expect(sentTo('bombDetails')).toHaveLength(1)
@@ -191,7 +172,7 @@ describe('bomb defusal', () => {
   it('keeps no sharer id it was opened with', async () => {
     await open('/pagesBomb/detail?id=1&share_uid=77')
     expect(cards()).toHaveLength(16)
-    expect(app!.fake.storage.get('share_uid')).not.toBe('77')
+    expect(app().fake.storage.get('share_uid')).not.toBe('77')
   })
 
   it('a late answer of an earlier tab does not replace the tab chosen last', async () => {
@@ -208,7 +189,7 @@ describe('bomb defusal', () => {
     tabs[1].click()
     await tap(tabs[2])
     release()
-    await app!.settle()
+    await app().settle()
     expect([...top().querySelectorAll('.goods__name')].map((n) => n.textContent)).toEqual(['第3栏'])
   })
 })

@@ -1,22 +1,12 @@
 import { HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { fail, get, ok, post } from '~mock/answer'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
-import { buyOutcomes, payByCoin } from '../../tests/boxKit'
+import { get, ok, post } from '~mock/answer'
+import { pageKit } from '../../tests/pageKit'
+import { answerSuits, buyOutcomes, payByCoin, queue, suitNeverAnswers } from '../../tests/boxKit'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-const sentTo = (path: string) => sent.filter((p) => p.path === path)
+const kit = pageKit()
+const { app, tap, requests: sentTo } = kit
 
 interface SuitFixture {
   suit_id: number
@@ -49,28 +39,16 @@ function suit(f: SuitFixture) {
   }
 }
 
-function answerBox(suits: SuitFixture[], line: { now: unknown } = { now: null }) {
-  server.use(
-    ...get('boxDetail', ({ body }) => {
-      const s = Number(body.suit_id) ? suits.find((x) => x.suit_id === Number(body.suit_id)) : suits[0]
-      return s ? ok(suit(s)) : fail('箱子不存在')
-    }),
-    ...get('boxLine', () => ok(line.now)),
-    ...post('boxJoin', () => ok(null)),
-    ...post('cancelBoxLine', () => ok(null)),
-  )
-  return line
-}
+const answerBox = (suits: SuitFixture[], line?: { now: unknown }) => answerSuits(suit, suits, line)
 
 async function open(url = '/pagesBox/detail?id=8') {
-  sent = recordSent()
-  app = await mountApp(url, { login: true })
-  return app
+  await kit.open(url)
+  return app()
 }
 
-const top = () => app!.top()
+const top = () => app().top()
 const text = () => top().textContent ?? ''
-const toasts = () => app!.fake.toastTitles()
+const toasts = () => app().fake.toastTitles()
 const status = () => top().querySelector('.menu__status')?.textContent ?? ''
 
 /** A button by its accessible name: a picture's alt or its own label. */
@@ -80,14 +58,7 @@ function button(name: string, root: ParentNode = top()): HTMLElement {
   return found as HTMLElement
 }
 
-async function tap(el: HTMLElement) {
-  el.click()
-  await app!.settle()
-}
-
-const out = { is_in_line: 0, line_num: 0, line_expire_time: 0, user: null }
-const waiting = (ahead: number, seconds = 0) => ({ is_in_line: 1, line_num: ahead, line_expire_time: seconds, user: { avatar: '/holder.png', nickname: '小鹿' } })
-const turn = (seconds: number) => ({ is_in_line: 1, line_num: 0, line_expire_time: seconds, user: { avatar: '/me.png', nickname: '朵砾岛玩家' } })
+const { out, waiting, turn } = queue
 const payOpen = () => !!document.querySelector('.pay-popup:not([style*="display: none"]) .pay')
 
 describe('treasure box: the queue', () => {
@@ -132,18 +103,18 @@ describe('treasure box: the queue', () => {
     // the server's count comes back with each poll
     line.now = turn(29)
     await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await app().settle()
     expect(status()).toBe('到你了，29s')
     // nothing in the navigation bar
     expect(top().querySelector('.nav-bar')?.textContent?.trim()).toBe('')
 
-    const loadings = app!.fake.log.loading.filter(Boolean).length
+    const loadings = app().fake.log.loading.filter(Boolean).length
     await tap(button('刷新'))
     expect(sentTo('boxDetail').at(-1)?.body).toEqual({ box_id: '8', suit_id: '80' })
-    expect(app!.fake.log.loading.filter(Boolean).length).toBe(loadings + 1)
+    expect(app().fake.log.loading.filter(Boolean).length).toBe(loadings + 1)
     const polls = sentTo('boxLine').length
     await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await app().settle()
     expect(sentTo('boxLine').length).toBe(polls + 1)
   })
 
@@ -158,7 +129,7 @@ describe('treasure box: the queue', () => {
     expect(sentTo('cancelBoxLine')).toHaveLength(1)
     expect(toasts()).not.toContain('换箱成功')
     release()
-    await app!.settle()
+    await app().settle()
     expect(toasts().at(-1)).toBe('换箱成功')
     expect(text()).toContain('当前箱数：2/2')
     expect(status()).toBe('当前无需排队')
@@ -173,12 +144,12 @@ describe('treasure box: buying', () => {
   ])('%s', async (_name, fixture, line, expected) => {
     answerBox([{ suit_id: 80, ...fixture }], { now: line })
     await open()
-    const seen = await buyOutcomes(app!, BUTTONS, (name) => button(name))
+    const seen = await buyOutcomes(app(), BUTTONS, (name) => button(name))
     expect(seen).toEqual(expected)
   })
 
   it('a buy tap before the suit has loaded opens nothing', async () => {
-    server.use(...get('boxDetail', () => new Promise<Response>(() => undefined) as never))
+    suitNeverAnswers()
     await open()
     await tap(button('一发'))
     expect(payOpen()).toBe(false)
@@ -190,7 +161,7 @@ describe('treasure box: buying', () => {
     expect(text()).toContain('宝箱·魔法学院')
     expect(text()).toContain('本套剩余11/16')
     await tap(button('一发'))
-    await payByCoin(app!)
+    await payByCoin(app())
     expect(sentTo('orderOuBao').map((p) => p.body)).toEqual([{ id: 42, suit_id: 421, num: 1, cid: 0, pay_type: 0 }])
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(1)
     expect(text()).toContain('本套剩余10/16')
@@ -198,9 +169,9 @@ describe('treasure box: buying', () => {
     await tap(button('规则'))
     expect(sentTo('single').map((p) => p.body)).toEqual([{ id: 32 }])
     await tap(button('分享'))
-    expect(app!.fake.log.shares.at(-1)).toMatchObject({ title: '宝箱·魔法学院', href: '/pagesBox/detail?id=42&share_uid=10086' })
+    expect(app().fake.log.shares.at(-1)).toMatchObject({ title: '宝箱·魔法学院', href: '/pagesBox/detail?id=42&share_uid=10086' })
     await tap(button('背包'))
-    expect(app!.route()).toBe('pages/bag/index')
+    expect(app().route()).toBe('pages/bag/index')
   })
 })
 
@@ -243,7 +214,7 @@ describe('treasure box: prizes', () => {
     expect(popup()!.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
     expect(cells()).toHaveLength(2)
     release()
-    await app!.settle()
+    await app().settle()
     expect(cells()).toEqual([])
   })
 
@@ -259,10 +230,7 @@ describe('treasure box: prizes', () => {
 describe('treasure box: the records tab', () => {
   const rows = (suitId: number, n: number) => Array.from({ length: n }, (_, i) => ({ avatar: '/u.png', nickname: `玩家${suitId}-${i + 1}`, create_time: '2026-12-26 12:00:00', name: `赏品${i + 1}`, image: '/p.png', level_name: 'C赏' }))
   const nicknames = () => [...top().querySelectorAll('.record__nickname')].map((e) => e.textContent)
-  const reachBottom = async () => {
-    app!.nav.top.value!.fire('reachBottom')
-    await app!.settle()
-  }
+  const { reachBottom } = kit
 
   it('loads the suit shown when selected, pages at the bottom, keeps its rows over a suit switch and reloads on the way back', async () => {
     answerBox([{ suit_id: 80, total_surplus: 7, nextSuitId: 81 }, { suit_id: 81, total_surplus: 5, preSuitId: 80, current_suit: 2 }])
@@ -308,7 +276,7 @@ describe('treasure box: the records tab', () => {
     await tap(button('记录'))
     expect(nicknames()[0]).toBe('玩家200-1')
     held[0]()
-    await app!.settle()
+    await app().settle()
     expect(nicknames()[0]).toBe('玩家200-1')
   })
 })

@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok, post } from '~mock/answer'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
+const kit = pageKit()
+const { app, sentTo, tap } = kit
 const goods = (n: number, flags: Record<string, number> = {}) => ({ image: `/g${n}.png`, name: `赏品${n}`, price: '12.00', ratio: '10', ...flags })
 /** chapter 1 with five goods to succeed with, chapter 2 with three tickets, chapter 3 the last */
 const DETAIL = {
@@ -27,22 +18,16 @@ const DETAIL = {
 }
 
 async function open() {
-  sent = recordSent()
   server.use(...get('challengeDetail', () => ok(DETAIL)))
-  app = await mountApp('/pagesChapter/detail?id=1', { login: true })
+  await kit.open('/pagesChapter/detail?id=1')
 }
-const top = () => app!.top()
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
-const toasts = () => app!.fake.toastTitles()
+const top = () => app().top()
+const toasts = () => app().fake.toastTitles()
 const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button') as HTMLElement
 const button = (name: string) => top().querySelector(`[aria-label="${name}"]`) as HTMLElement
 const revealShown = () => {
   const reveal = document.querySelector('[role="dialog"][aria-label="开奖结果"]') as HTMLElement | null
   return !!reveal && reveal.style.display !== 'none'
-}
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await app!.settle()
 }
 async function ticketTry() {
   await tap([...top().querySelectorAll('[role="tab"]')][1])

@@ -1,35 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { ok, post } from '~mock/answer'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
+const kit = pageKit()
+const { app, sentTo, tap } = kit
 const row = (n: number) => ({ id: n, image: `/d${n}.png`, name: `DIY${n}`, price: `${n}0.00`, min_ratio: '5', max_ratio: '60' })
 async function open(url = '/pagesDiy/index', showcase?: number) {
-  sent = recordSent()
   if (showcase !== undefined) server.use(...post('diyList', ({ body }) => ok(Number(body.order) === 0 ? Array.from({ length: showcase }, (_v, i) => row(i + 1)) : [row(7), row(8)])))
-  app = await mountApp(url, { login: true })
+  await kit.open(url)
 }
-const top = () => app!.top()
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
-const loadings = () => app!.fake.log.loading.filter((t) => t !== null)
+const top = () => app().top()
+const loadings = () => app().fake.log.loading.filter((t) => t !== null)
 const showcase = () => [...top().querySelectorAll('.showcase img')].map((i) => i.getAttribute('alt'))
 const picker = () => document.querySelector('[role="dialog"][aria-label="选择心仪赏品"]') as HTMLElement
 const pickerRows = () => [...picker().querySelectorAll('.cell__name')].map((n) => n.textContent)
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
 async function step() {
   await vi.advanceTimersByTimeAsync(3000)
   top().querySelector('.showcase .step-carousel__track')!.dispatchEvent(new Event('transitionend'))
@@ -44,7 +29,7 @@ describe('DIY draw page', () => {
     await tap(top().querySelector('[aria-label="选择心仪赏品"]'))
     expect(sentTo('diyList').map((b) => b.order)).toEqual([0, 1])
     expect(loadings()).toEqual(['操作中...', '操作中...'])
-    app!.unmount()
+    app().unmount()
     await open('/pagesDiy/record')
     expect(sentTo('diyPrize')).toHaveLength(1)
     expect(loadings()).toEqual(['操作中...'])
@@ -84,7 +69,7 @@ describe('DIY draw page', () => {
     await vi.waitFor(() => expect(sentTo('diyList')).toHaveLength(3))
     expect(pickerRows()).toEqual([])
     release()
-    await app!.settle()
+    await app().settle()
     expect(pickerRows()).toEqual(['DIY9'])
   })
 })

@@ -1,34 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { bag } from '~mock/data/bag'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
+import { pageKit } from '../../tests/pageKit'
 import { appGlobal } from '@/utils/appGlobal'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
+const kit = pageKit()
+const { app, sentTo, tap } = kit
 
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
+const open = (query: string) => kit.open(`/pagesLucky/detail?${query}`)
 
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
-
-async function open(query: string) {
-  sent = recordSent()
-  app = await mountApp(`/pagesLucky/detail?${query}`, { login: true })
-}
-
-const top = () => app!.top()
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
+const top = () => app().top()
 const cells = () => [...top().querySelectorAll('.key')] as HTMLElement[]
 /** the numbers of the bags on sale, as their cells read */
 const onSaleNumbers = () => cells().flatMap((c) => (c.querySelector('.key__no') ? [Number(c.querySelector('.key__no')!.textContent)] : []))
@@ -79,7 +62,7 @@ describe('lucky bag page: choosing bags', () => {
     await tap(all)
     expect(sum()).toBe('已选0袋，共0.00元')
 
-    app!.unmount()
+    app().unmount()
     await open('id=1')
     const sold = cells().find((c) => c.textContent === '已售')!
     await tap(sold)
@@ -91,7 +74,7 @@ describe('lucky bag page: choosing bags', () => {
     const buy = top().querySelector('.buybar__buy')!
     expect(buy.classList.contains('is-grey')).toBe(true)
     await tap(buy)
-    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '您还未选择任何福袋' })
+    expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'error', title: '您还未选择任何福袋' })
     expect(payOpen()).toBe(false)
     await tap(cellOf(onSaleNumbers()[0]))
     expect(buy.classList.contains('is-grey')).toBe(false)
@@ -102,7 +85,7 @@ describe('lucky bag page: choosing bags', () => {
     await open('id=1')
     await tap(top().querySelector('.buybar__buy'))
     expect(payOpen()).toBe(false)
-    expect(app!.fake.toastTitles()).toEqual([])
+    expect(app().fake.toastTitles()).toEqual([])
   })
 
   it('a late answer for an earlier load never replaces the bags shown', async () => {
@@ -119,7 +102,7 @@ describe('lucky bag page: choosing bags', () => {
     await tap(byAlt('刷新', top()))
     expect(onSaleNumbers()).toEqual([7, 8, 9])
     releaseFirst()
-    await app!.settle()
+    await app().settle()
     expect(onSaleNumbers()).toEqual([7, 8, 9])
   })
 })
@@ -151,7 +134,7 @@ describe('lucky bag page: buying', () => {
       await tap(byAlt('去背包'))
       expect(appGlobal.lastPage).toBe('/pagesLucky/detail?id=1')
     } else {
-      expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '购买成功，等待满开开奖' })
+      expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '购买成功，等待满开开奖' })
       expect(sentTo('drawPrize')).toEqual([])
       expect(revealShown()).toBe(false)
       expect(top().querySelectorAll('.key__pic')).toHaveLength(0)
@@ -164,7 +147,7 @@ describe('lucky bag page: buying', () => {
     await open('id=3')
     expect(onSaleNumbers()).toHaveLength(3)
     await buyFirst(3)
-    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '购买成功，等待满开开奖' })
+    expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '购买成功，等待满开开奖' })
     expect(top().querySelector('.stock__text')!.textContent).toBe('剩余0/8')
     expect(top().querySelectorAll('.key__pic')).toHaveLength(8)
     expect(top().querySelectorAll('.prize__veil')).toHaveLength(top().querySelectorAll('.prize').length)
@@ -173,7 +156,7 @@ describe('lucky bag page: buying', () => {
     expect(top().querySelectorAll('.record')).toHaveLength(8)
 
     // the next visitor finds a fresh suit on sale
-    app!.unmount()
+    app().unmount()
     await open('id=3')
     expect(onSaleNumbers()).toHaveLength(3)
   })
@@ -196,12 +179,10 @@ describe('lucky bag page: records, sharing and rules', () => {
     server.use(...get('bagPrize', () => ok({ data: rows, count: 30 })))
     await open('id=1')
     const suit = sentTo('bagDetail')[0]
-    app!.nav.top.value!.fire('reachBottom')
-    await app!.settle()
+    await kit.reachBottom()
     expect(sentTo('bagPrize')).toEqual([])
     await tap(tabNamed('记录'))
-    app!.nav.top.value!.fire('reachBottom')
-    await app!.settle()
+    await kit.reachBottom()
     await tap(byAlt('刷新', top()))
     await tap(tabNamed('赏品'))
     await tap(tabNamed('记录'))
@@ -217,9 +198,9 @@ describe('lucky bag page: records, sharing and rules', () => {
 
   it('stores the sharer, shares the set, opens its rule and a prize', async () => {
     await open('id=1&share_uid=777')
-    expect(app!.fake.storage.get('share_uid')).toBe('777')
+    expect(app().fake.storage.get('share_uid')).toBe('777')
     await tap(byAlt('分享', top()))
-    expect(app!.fake.log.shares[0]).toMatchObject({ title: '福袋·新春好运', href: '/pagesLucky/detail?id=1&share_uid=10086', imageUrl: '/mock/lucky/lucky_1.png' })
+    expect(app().fake.log.shares[0]).toMatchObject({ title: '福袋·新春好运', href: '/pagesLucky/detail?id=1&share_uid=10086', imageUrl: '/mock/lucky/lucky_1.png' })
     await tap(byAlt('规则', top()))
     expect(sentTo('single')).toEqual([{ id: 6 }])
     await tap(top().querySelector('.prize'))

@@ -1,27 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
-import { fail, get, ok, post } from '~mock/answer'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
-import { buyOutcomes, payByCoin } from '../../tests/boxKit'
+import { get, ok, post } from '~mock/answer'
+import { pageKit } from '../../tests/pageKit'
+import { answerSuits, buyOutcomes, payByCoin, queue, suitNeverAnswers } from '../../tests/boxKit'
 import { SWITCH_FAILED } from '@/composables/useBoxPage'
 import { bus } from '@/utils/bus'
 import { appGlobal } from '@/utils/appGlobal'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-function listen() {
-  sent = recordSent()
-}
-const sentTo = (path: string) => sent.filter((p) => p.path === path)
+const kit = pageKit()
+const { app, tap, requests: sentTo } = kit
 
 interface SuitFixture {
   suit_id: number
@@ -54,27 +41,14 @@ function suit(f: SuitFixture) {
   }
 }
 
-/** Answers box 7's suits by id (suit 0: the first), and its queue state with whatever `line.now` holds. */
-function answerBox(suits: SuitFixture[], line: { now: unknown } = { now: null }) {
-  server.use(
-    ...get('boxDetail', ({ body }) => {
-      const s = Number(body.suit_id) ? suits.find((x) => x.suit_id === Number(body.suit_id)) : suits[0]
-      return s ? ok(suit(s)) : fail('箱子不存在')
-    }),
-    ...get('boxLine', () => ok(line.now)),
-    ...post('boxJoin', () => ok(null)),
-    ...post('cancelBoxLine', () => ok(null)),
-  )
-  return line
-}
+const answerBox = (suits: SuitFixture[], line?: { now: unknown }) => answerSuits(suit, suits, line)
 
 /** the page on top (two box pages may be open: the last one drawn) */
-const top = (): HTMLElement => [...app!.wrapper.element.querySelectorAll(`[data-page="${app!.route()}"]`)].at(-1) as HTMLElement
+const top = (): HTMLElement => [...app().wrapper.element.querySelectorAll(`[data-page="${app().route()}"]`)].at(-1) as HTMLElement
 
 async function open(url = '/pagesOne/detail?id=7') {
-  listen()
-  app = await mountApp(url, { login: true })
-  return app
+  await kit.open(url)
+  return app()
 }
 
 function byAlt(alt: string, root?: ParentNode): HTMLElement {
@@ -84,17 +58,10 @@ function byAlt(alt: string, root?: ParentNode): HTMLElement {
   return img.closest('button') as HTMLElement
 }
 
-async function tap(el: HTMLElement) {
-  el.click()
-  await app!.settle()
-}
-
 const payOpen = () => !!top().querySelector('.pay-popup:not([style*="display: none"]) .pay')
-const toasts = () => app!.fake.toastTitles()
+const toasts = () => app().fake.toastTitles()
 const text = () => top().textContent ?? ''
-const out = { is_in_line: 0, line_num: 0, line_expire_time: 0, user: null }
-const waiting = (ahead: number, seconds: number) => ({ is_in_line: 1, line_num: ahead, line_expire_time: seconds, user: { avatar: '/holder.png', nickname: '小鹿' } })
-const turn = (seconds: number) => ({ is_in_line: 1, line_num: 0, line_expire_time: seconds, user: { avatar: '/me.png', nickname: '朵砾岛玩家' } })
+const { out, waiting, turn } = queue
 
 describe('one-shot box: the four buy buttons', () => {
   const BUTTONS = ['抽一发', '抽五发', '抽十发', '全收']
@@ -111,12 +78,12 @@ describe('one-shot box: the four buy buttons', () => {
   ])('%s', async (_name, fixture, line, expected) => {
     answerBox([{ suit_id: 70, ...fixture }], { now: line })
     await open()
-    const seen = await buyOutcomes(app!, BUTTONS, (alt) => byAlt(alt))
+    const seen = await buyOutcomes(app(), BUTTONS, (alt) => byAlt(alt))
     expect(seen).toEqual(expected)
   })
 
   it('a buy tap before the suit has loaded opens nothing', async () => {
-    server.use(...get('boxDetail', () => new Promise<Response>(() => undefined) as never))
+    suitNeverAnswers()
     await open()
     await tap(byAlt('抽一发'))
     expect(payOpen()).toBe(false)
@@ -127,7 +94,7 @@ describe('one-shot box: the four buy buttons', () => {
     await open('/pagesOne/detail?id=1')
     expect(text()).toContain('本箱剩余6/18')
     await tap(byAlt('全收'))
-    await payByCoin(app!)
+    await payByCoin(app())
     expect(sentTo('orderBox').map((p) => p.body)).toEqual([{ id: 1, suit_id: 12, num: 6, cid: 0, pay_type: 0 }])
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(6)
     expect(text()).toContain('本箱剩余0/18')
@@ -135,17 +102,17 @@ describe('one-shot box: the four buy buttons', () => {
     // the reveal's bag button brings the user back to this box later
     await tap(byAlt('去背包', document))
     expect(appGlobal.lastPage).toBe('/pagesOne/detail?id=1')
-    expect(app!.route()).toBe('pages/bag/index')
+    expect(app().route()).toBe('pages/bag/index')
   })
 
   it('the rules, the share card with the sharer, and a sharer from the link kept for the login', async () => {
     answerBox([{ suit_id: 70, total_surplus: 7 }])
     await open('/pagesOne/detail?id=7&share_uid=321')
-    expect(app!.fake.storage.get('share_uid')).toBe('321')
+    expect(app().fake.storage.get('share_uid')).toBe('321')
     await tap(byAlt('规则'))
     expect(sentTo('single').map((p) => p.body)).toEqual([{ id: 3 }])
     await tap(byAlt('分享'))
-    expect(app!.fake.log.shares.at(-1)).toMatchObject({ title: '测试一番赏', href: '/pagesOne/detail?id=7&share_uid=10086', imageUrl: '/box.png' })
+    expect(app().fake.log.shares.at(-1)).toMatchObject({ title: '测试一番赏', href: '/pagesOne/detail?id=7&share_uid=10086', imageUrl: '/box.png' })
     // a prize cell: its grade, copies, chance and reference price; a tap opens its goods detail
     const cell = top().querySelector('.box-cell') as HTMLElement
     expect(cell.textContent).toBe('A赏1/1A赏手办概率：10.00%参考价:¥399')
@@ -165,7 +132,7 @@ describe('one-shot box: the queue', () => {
     line.now = waiting(1, 2)
     await tap(byAlt('锁箱'))
     expect(sentTo('boxJoin').map((p) => p.body)).toEqual([{ box_id: 7, suit_id: 70 }])
-    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '锁箱成功' })
+    expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '锁箱成功' })
     expect(byAlt('已锁箱')).toBeTruthy()
     expect(text()).toContain('小鹿')
     expect(text()).toContain('倒计时：2s')
@@ -175,7 +142,7 @@ describe('one-shot box: the queue', () => {
     // a second: the count goes down, and the poll says it is the user's turn
     line.now = turn(3)
     await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await app().settle()
     expect(polls()).toBe(before + 1)
     expect(text()).not.toContain('倒计时')
     const title = () => top().querySelector('.one__title')?.textContent ?? ''
@@ -186,7 +153,7 @@ describe('one-shot box: the queue', () => {
     for (const next of [turn(2), turn(1), out]) {
       line.now = next
       await vi.advanceTimersByTimeAsync(1000)
-      await app!.settle()
+      await app().settle()
       titles.push(title())
     }
     // the third firing of a count of 3 ends the turn: the title goes and the suit reloads
@@ -219,13 +186,13 @@ describe('one-shot box: the queue', () => {
     await open()
     byAlt('锁箱').click()
     byAlt('锁箱').click()
-    await app!.settle()
+    await app().settle()
     byAlt('锁箱').click()
-    await app!.settle()
+    await app().settle()
     expect(sentTo('boxJoin')).toHaveLength(1)
     answer()
-    await app!.settle()
-    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '锁箱成功' })
+    await app().settle()
+    expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '锁箱成功' })
     expect(sentTo('boxJoin')).toHaveLength(1)
   })
 
@@ -245,21 +212,21 @@ describe('one-shot box: the queue', () => {
     // hidden twice and shown again twice
     for (let i = 0; i < 2; i++) {
       await tap(byAlt('选箱'))
-      expect(app!.route()).toBe('pagesOne/suit')
+      expect(app().route()).toBe('pagesOne/suit')
       const hidden = sentTo('boxLine').length
       await vi.advanceTimersByTimeAsync(3000)
       expect(sentTo('boxLine').length).toBe(hidden)
-      await app!.nav.navigateBack()
-      await app!.settle()
+      await app().nav.navigateBack()
+      await app().settle()
     }
     const shown = sentTo('boxLine').length
     await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await app().settle()
     // one countdown, one poll a second
     expect(sentTo('boxLine').length).toBe(shown + 1)
 
-    await app!.nav.reLaunch('/pages/index/index')
-    await app!.settle()
+    await app().nav.reLaunch('/pages/index/index')
+    await app().settle()
     const closed = sentTo('boxLine').length
     await vi.advanceTimersByTimeAsync(3000)
     expect(sentTo('boxLine').length).toBe(closed)
@@ -276,11 +243,11 @@ describe('one-shot box: the queue', () => {
     await tap(byAlt('下一箱'))
     expect(text()).toContain('当前第2/3箱')
     release()
-    await app!.settle()
+    await app().settle()
     // the late answer for the other suit starts no countdown: no title, no poll
     const polls = sentTo('boxLine').length
     await vi.advanceTimersByTimeAsync(2000)
-    await app!.settle()
+    await app().settle()
     expect(top().querySelector('.one__title')).toBeNull()
     expect(sentTo('boxLine').length).toBe(polls)
   })
@@ -311,18 +278,18 @@ describe('one-shot box: switching suits', () => {
     // not yet: the new suit has not come
     expect(toasts()).not.toContain('换箱成功')
     release()
-    await app!.settle()
-    expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '换箱成功' })
+    await app().settle()
+    expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '换箱成功' })
     expect(text()).toContain('当前第2/3箱')
   })
 
   it('no previous suit: says so and sends nothing', async () => {
     answerBox(suits, { now: out })
     await open()
-    const before = sent.length
+    const before = kit.sent().length
     await tap(byAlt('上一箱'))
     expect(toasts().at(-1)).toBe('暂无上一箱')
-    expect(sent.length).toBe(before)
+    expect(kit.sent().length).toBe(before)
   })
 
   it('a switch whose suit cannot be loaded says so and keeps the suit shown', async () => {
@@ -339,34 +306,34 @@ describe('one-shot box: the suit list', () => {
   it('lists every suit with its grades; a tap goes back and the box page shows that suit', async () => {
     await open('/pagesOne/detail?id=1')
     await tap(byAlt('选箱'))
-    expect(app!.route()).toBe('pagesOne/suit')
+    expect(app().route()).toBe('pagesOne/suit')
     expect(sentTo('boxSuitList').at(-1)?.body).toEqual({ box_id: '1', page: '1', limit: '10' })
     const cards = [...top().querySelectorAll('.suit')]
     expect(cards.map((c) => c.querySelector('.suit__no')?.textContent)).toEqual(['第1箱', '第2箱', '第3箱', '第4箱'])
     expect(cards[1].textContent).toContain('A赏1/1')
     expect(cards[0].textContent).toContain('E赏0/6')
     await tap(cards[2] as HTMLElement)
-    expect(app!.route()).toBe('pagesOne/detail')
+    expect(app().route()).toBe('pagesOne/detail')
     expect(text()).toContain('当前第3/4箱')
     expect(toasts().at(-1)).toBe('换箱成功')
   })
 
   it('with two box pages open, each keeps its own listener: closing the upper one leaves the lower one listening', async () => {
     await open('/pagesOne/detail?id=1')
-    await app!.nav.navigateTo('/pagesOne/detail?id=3')
-    await app!.settle()
+    await app().nav.navigateTo('/pagesOne/detail?id=3')
+    await app().settle()
     // a pick on the upper page's list moves only the upper page
     await tap(byAlt('选箱'))
     await tap(top().querySelectorAll('.suit')[1] as HTMLElement)
     expect(text()).toContain('当前第2/2箱')
     expect(toasts().filter((t) => t === SWITCH_FAILED)).toEqual([])
     // the upper page closes; the lower one still hears its own suit list
-    await app!.nav.navigateBack()
-    await app!.settle()
+    await app().nav.navigateBack()
+    await app().settle()
     expect(text()).toContain('当前第2/4箱')
     await tap(byAlt('选箱'))
     await tap(top().querySelectorAll('.suit')[3] as HTMLElement)
-    expect(app!.route()).toBe('pagesOne/detail')
+    expect(app().route()).toBe('pagesOne/detail')
     expect(text()).toContain('当前第4/4箱')
   })
 
@@ -377,7 +344,7 @@ describe('one-shot box: the suit list', () => {
     await open('/pagesOne/suit?id=1')
     await tap(top().querySelector('.suit') as HTMLElement)
     bus.off('selectBoxSuit', hear)
-    expect(app!.route()).toBe('pages/index/index')
+    expect(app().route()).toBe('pages/index/index')
     expect(picked).toEqual([11])
   })
 })
@@ -404,7 +371,7 @@ describe('one-shot box: the records popup', () => {
       Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
       Object.defineProperty(list, 'scrollTop', { value: end - 600, configurable: true })
       list.dispatchEvent(new Event('scroll'))
-      await app!.settle()
+      await app().settle()
     }
     for (const key of ['scrollHeight', 'clientHeight', 'scrollTop']) Reflect.deleteProperty(list, key)
     // 10, 20, then the last 5; after that nothing more is asked
@@ -428,7 +395,7 @@ describe('one-shot box: the records popup', () => {
     await tap(close())
 
     await tap(byAlt('抽一发'))
-    await payByCoin(app!)
+    await payByCoin(app())
     const won = document.querySelector('.reveal__img')?.getAttribute('alt')
     await tap(byAlt('记录'))
     expect(shownRows()).toBe(1)

@@ -1,32 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { bag } from '~mock/data/bag'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
+const kit = pageKit()
+const { app, open, sentTo, tap } = kit
 
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
 
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
-
-async function open(url: string) {
-  sent = recordSent()
-  app = await mountApp(url, { login: true })
-}
-
-const top = () => app!.top()
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
+const top = () => app().top()
 const byText = (text: string, root: ParentNode = document) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button')
 const payDialog = () => document.querySelector('[role="dialog"][aria-label="支付"]') as HTMLElement | null
@@ -62,14 +44,14 @@ describe('tower page', () => {
     expect(levelStates()).toEqual(['8:locked', '7:locked', '6:locked', '5:locked', '4:locked', '3:current', '2:passed', '1:passed'])
     expect(line()).toBe('当前：第3关')
     expect(top().querySelector('.climbers')!.textContent).toContain('阿柒')
-    expect(app!.fake.storage.get('share_uid')).toBe('777')
+    expect(app().fake.storage.get('share_uid')).toBe('777')
     expect(sentTo('towerDetail')).toEqual([{ id: '81' }])
     // a passed level's button changes nothing
     await tap(byText('已通关', top()))
     expect(levelStates()[5]).toBe('3:current')
     expect(sentTo('towerDetail')).toHaveLength(1)
 
-    app!.unmount()
+    app().unmount()
     server.use(...towerAt(9, false))
     await open('/pagesTower/detail?id=81')
     expect(levelStates().every((s) => s.endsWith(':passed'))).toBe(true)
@@ -99,14 +81,14 @@ describe('tower page', () => {
     expect(sentTo('queryTower')).toHaveLength(1)
     const frame = document.querySelector('[data-test="won-goods"]')
     if (title) {
-      expect(app!.fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: toast })
+      expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: toast })
       expect(frame!.textContent).toContain(title)
       expect(frame!.textContent).toContain('塔中奖品')
       await tap(byAlt('确定', frame!))
       expect(document.querySelector('[data-test="won-goods"]')).toBeNull()
     } else {
       expect(frame).toBeNull()
-      expect(app!.fake.log.toasts.some((t) => String(t.title).startsWith('爬塔'))).toBe(false)
+      expect(app().fake.log.toasts.some((t) => String(t.title).startsWith('爬塔'))).toBe(false)
     }
     expect(sentTo('towerDetail')).toHaveLength(2)
   })
@@ -143,7 +125,7 @@ describe('tower page', () => {
     await tap(byText('挑战', top()))
     expect(payOpen()).toBe(false)
     answer(new Response(JSON.stringify({ code: 0, msg: '闯关失败，请稍后再试', data: null }), { headers: { 'Content-Type': 'application/json' } }))
-    await app!.settle()
+    await app().settle()
     expect(document.querySelector('[data-test="won-goods"]')).toBeNull()
     expect(sentTo('towerDetail')).toHaveLength(1)
     // the page takes tries again
@@ -173,7 +155,7 @@ describe('tower page', () => {
     await tap(byText('刷新', top()))
     expect(line()).toBe('当前：第5关')
     first(new Response(body(3), { headers: { 'Content-Type': 'application/json' } }))
-    await app!.settle()
+    await app().settle()
     expect(line()).toBe('当前：第5关')
     await tap(byText('奖池', top()))
     await tap(byText('第八关'))
@@ -183,14 +165,14 @@ describe('tower page', () => {
   it('the menu opens the records and the bag, the rule opens article 34', async () => {
     await open('/pagesTower/detail?id=82')
     await tap(byText('规则', top()))
-    expect(sent.at(-1)!.body).toMatchObject({ id: 34 })
+    expect(kit.sent().at(-1)!.body).toMatchObject({ id: 34 })
     await tap(byText('记录', top()))
-    expect(app!.route()).toBe('pagesTower/record')
+    expect(app().route()).toBe('pagesTower/record')
     expect(sentTo('challengeRecordList')).toEqual([{ id: '82', page: '1', limit: '20' }])
     expect(top().querySelectorAll('[data-test="try-record"]').length).toBeGreaterThan(0)
-    await app!.nav.navigateBack()
-    await app!.settle()
+    await app().nav.navigateBack()
+    await app().settle()
     await tap(byText('背包', top()))
-    expect(app!.route()).toBe('pages/bag/index')
+    expect(app().route()).toBe('pages/bag/index')
   })
 })

@@ -1,41 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { bag } from '~mock/data/bag'
-import { mountApp, type TestApp } from '../../tests/app'
+import { pageKit } from '../../tests/pageKit'
 import Exchange from './components/Exchange.vue'
-import { recordSent, type Sent } from '../../tests/sent'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
-async function open(url = '/pagesTower/detail?id=81') {
-  sent = recordSent()
-  app = await mountApp(url, { login: true })
-}
-const top = () => app!.top()
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
+const kit = pageKit()
+const { app, sentTo, tap } = kit
+const open = (url = '/pagesTower/detail?id=81') => kit.open(url)
+const top = () => app().top()
 const byText = (text: string, root: ParentNode = document) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button')
 const shop = () => document.querySelector('[role="dialog"][aria-label="宝石商城"]') as HTMLElement
 const card = (name: string) => shop().querySelector(`button[aria-label="${name}"]`)
-const lastToast = () => app!.fake.log.toasts.at(-1)
+const lastToast = () => app().fake.log.toasts.at(-1)
 /** no control of the page opens the gem shop: it is opened as its holder would */
 async function openShop() {
-  ;(app!.wrapper.findComponent(Exchange).vm as unknown as { show(): void }).show()
-  await app!.settle()
+  ;(app().wrapper.findComponent(Exchange).vm as unknown as { show(): void }).show()
+  await app().settle()
 }
 
 describe('prize-pool popup', () => {
@@ -136,9 +118,7 @@ describe('gem shop', () => {
       await openShop()
       await tap(shop().querySelector('.gem__grid'))
       expect(sentTo('towerGoodsList').map((b) => b.page)).toHaveLength(asked)
-      app!.unmount()
-      app = undefined
-      server.events.removeAllListeners()
+      app().unmount()
     }
   })
 })
@@ -150,7 +130,7 @@ describe('tower list and records', () => {
     const rows = [...top().querySelectorAll('.row')]
     expect(rows.map((r) => r.querySelector('.row__name')!.textContent)).toEqual(['通天塔·星河篇', '通天塔·糖果篇'])
     await tap(rows[1])
-    expect(app!.route()).toBe('pagesTower/detail')
+    expect(app().route()).toBe('pagesTower/detail')
     expect(sentTo('towerDetail').at(-1)).toEqual({ id: '82' })
   })
 
@@ -162,14 +142,13 @@ describe('tower list and records', () => {
     expect(shown()).toHaveLength(20)
     expect(shown().slice(0, 3).map((r) => r.querySelector('.rec__status')!.textContent)).toEqual(['放弃闯关', '闯关成功', '闯关失败'])
     for (let i = 0; i < 2; i++) {
-      app!.nav.top.value!.fire('reachBottom')
-      await app!.settle()
+      await kit.reachBottom()
     }
     expect(sentTo('challengeRecordList').map((b) => b.page)).toEqual(['1', '2'])
     expect(shown()).toHaveLength(20)
 
     server.use(...get('challengeRecordList', () => ok({ data: [], count: 0 })))
-    app!.unmount()
+    app().unmount()
     await open('/pagesTower/record?id=81')
     expect(shown()).toHaveLength(0)
     expect(top().querySelector('.van-empty')).not.toBeNull()

@@ -1,35 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
 import { bag } from '~mock/data/bag'
-import { mountApp, type TestApp } from '../../tests/app'
-import { recordSent, type Sent } from '../../tests/sent'
+import { pageKit } from '../../tests/pageKit'
 
-let app: TestApp | undefined
-let sent: Sent[] = []
-
-afterEach(() => {
-  vi.useRealTimers()
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-async function open(url: string) {
-  sent = recordSent()
-  app = await mountApp(url, { login: true })
-}
-const top = () => app!.top()
-const sentTo = (path: string) => sent.filter((p) => p.path === path).map((p) => p.body)
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
+const kit = pageKit()
+const { app, open, sentTo, tap } = kit
+const top = () => app().top()
 const byAlt = (alt: string) => (top().querySelector(`img[alt="${alt}"]`) as HTMLElement).closest('button')
 const mats = () => [...top().querySelectorAll('.mat')] as HTMLElement[]
 const progress = () => top().querySelector('.van-progress__pivot')?.textContent
-const toasts = () => app!.fake.toastTitles()
+const toasts = () => app().fake.toastTitles()
 const confirmText = () => document.querySelector('.confirm__msg')?.textContent
 
 describe('upgrade', () => {
@@ -42,14 +24,13 @@ describe('upgrade', () => {
     await open('/pagesUpgrade/list')
     // the list grows page by page as the page reaches its end
     while (top().querySelectorAll('.tile').length <= index) {
-      app!.nav.top.value!.fire('reachBottom')
-      await app!.settle()
+      await kit.reachBottom()
     }
     const tile = top().querySelectorAll('.tile')[index]
     const name = tile.querySelector('.tile__name')!.textContent
-    sent.length = 0
+    kit.sent().length = 0
     await tap(tile)
-    expect(app!.route()).toBe('pagesUpgrade/detail')
+    expect(app().route()).toBe('pagesUpgrade/detail')
     expect(sentTo('upgradeList').map(({ page, limit }) => ({ page, limit }))).toEqual(requests)
     expect(top().querySelector('.target__name')!.textContent).toBe(name)
     await new Promise((r) => setTimeout(r, 600))
@@ -89,7 +70,7 @@ describe('upgrade', () => {
     expect(top().querySelector('.target__line')!.textContent).toContain('库存：4')
 
     await tap(byAlt('记录'))
-    expect(app!.route()).toBe('pagesUpgrade/record')
+    expect(app().route()).toBe('pagesUpgrade/record')
     expect([...top().querySelectorAll('.row .thing__name')].map((n) => n.textContent)).toEqual(['海盐兔兔', '海盐兔兔', '星河小熊 至尊款 01'])
   })
 
@@ -105,7 +86,7 @@ describe('upgrade', () => {
       await Promise.resolve()
     }
     answer(fail('材料已变动'))
-    await app!.settle()
+    await app().settle()
     expect(sentTo('orderUpgrade')).toHaveLength(1)
     expect(toasts()).toContain('材料已变动')
     expect(toasts()).not.toContain('进阶成功')

@@ -1,5 +1,7 @@
 import mitt from 'mitt'
 import type { ShippingAddress } from '@/api/wire/address'
+import type { ChosenPrize } from '@/domain/room'
+import type { ShopOrdered } from '@/domain/shop'
 
 /** The app-wide events that carry choices between pages. */
 export type AppEvents = {
@@ -10,8 +12,10 @@ export type AppEvents = {
   selectAddress: ShippingAddress | null
   /** the suit list's choice: a suit id */
   selectBoxSuit: number
-  selectOrderGoods: unknown
-  onOrderSuccess: unknown
+  /** the room prize picker's choice */
+  selectOrderGoods: ChosenPrize[]
+  /** a shop order placed: the variant's record and the count bought */
+  onOrderSuccess: ShopOrdered
 }
 
 export const bus = mitt<AppEvents>()
