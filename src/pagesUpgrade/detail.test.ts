@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { db } from '~mock/db'
@@ -21,6 +21,8 @@ describe('upgrade', () => {
     [11, '2', [{ page: 1, limit: 10 }, { page: 2, limit: 10 }, { page: 3, limit: 10 }]],
     [21, '3', [{ page: 1, limit: 20 }, { page: 3, limit: 10 }, { page: 4, limit: 10 }]],
   ])('the list row %i opens the upgrade page at page %s showing that target', async (index, page, requests) => {
+    // the clock moves by itself, and the test moves it on past the framing delay
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open('/pagesUpgrade/list')
     // the list grows page by page as the page reaches its end
     while (top().querySelectorAll('.tile').length <= index) {
@@ -33,7 +35,7 @@ describe('upgrade', () => {
     expect(app().route()).toBe('pagesUpgrade/detail')
     expect(sentTo('upgradeList').map(({ page, limit }) => ({ page, limit }))).toEqual(requests)
     expect(top().querySelector('.target__name')!.textContent).toBe(name)
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(600)
     expect(top().querySelector('.strip__item.is-framed img')!.getAttribute('alt')).toBe(name)
   })
 

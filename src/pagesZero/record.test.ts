@@ -1,5 +1,4 @@
 import { afterEach, expect, it } from 'vitest'
-import { delay } from 'msw'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
@@ -43,14 +42,18 @@ it('the wins tab lists the won prize; a late answer for the codes tab never repl
   expect(app.top().querySelector('.prize__code')!.textContent).toBe('10000012')
   expect(app.top().querySelector('.prize__name')!.textContent).toBe('金色传说公仔')
 
+  // the codes answer comes only when the test lets it, after the supporters are shown
+  let answerCodes!: () => void
+  const codesHeld = new Promise<void>((go) => (answerCodes = go))
   server.use(
-    ...get('zeroTicketList', async () => (await delay(300), ok([{ number: '99999999', gid: 0 }]))),
+    ...get('zeroTicketList', async () => (await codesHeld, ok([{ number: '99999999', gid: 0 }]))),
     ...get('zeroHelpList', () => ok([{ avatar: '/a.png', nickname: '阿狸', create_time: '2026-12-19 09:00:00' }])),
   )
   tabs()[0].click()
   tabs()[2].click()
   await app.settle()
-  await delay(400)
+  answerCodes()
+  await app.settle()
   expect(app.top().querySelector('.helper__name')!.textContent).toBe('阿狸')
   expect(app.top().querySelector('.helper__plus')!.textContent).toBe('+1抽奖码')
   expect(app.top().querySelector('.ticket__code')).toBeNull()

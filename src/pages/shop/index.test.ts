@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { delay } from 'msw'
 import { server } from '~mock/node'
 import { get, ok } from '~mock/answer'
 import { mountApp, type TestApp } from '../../../tests/app'
@@ -16,10 +15,12 @@ afterEach(() => {
   app = undefined
 })
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** Moves the clock on by `ms` (it also moves by itself, so the page's answers arrive). */
+const pause = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 /** Opens the shop tab and waits for its measured first page. */
 async function openShop() {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
   const calls = recordSent()
   app = await mountApp('/pages/shop/index', { login: true })
   expect(calls.filter((c) => c.path === 'goodsList')).toHaveLength(0)
@@ -89,9 +90,12 @@ describe('the shop tab', () => {
   })
 
   it('a late answer for an earlier sort never replaces the rows of the later one', async () => {
+    // the first sort's answer comes only when the test lets it, after the second one's
+    let answerFirst!: () => void
+    const firstHeld = new Promise<void>((go) => (answerFirst = go))
     server.use(
       ...get('goodsList', async ({ body }) => {
-        if (Number(body.order) === 1) await delay(150)
+        if (Number(body.order) === 1) await firstHeld
         return ok({ data: [{ id: 100 + Number(body.order), image: '', name: `排序${body.order}`, price: '1', type: 0 }], count: 1 })
       }),
     )
@@ -99,7 +103,7 @@ describe('the shop tab', () => {
     buttonIn(top(), '销量')!.click()
     await pause(0)
     await tap('价格')
-    await pause(250)
+    answerFirst()
     await app!.settle()
     expect(rows().map((r) => r.querySelector('.shop-card__name')!.textContent)).toEqual(['排序3'])
   })
