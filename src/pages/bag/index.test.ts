@@ -155,16 +155,14 @@ describe('tabs', () => {
   it('an answer for an earlier tab that arrives late never replaces the rows shown', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    app = await openBag(async (a) => {
-      server.use(
-        ...post('waitList', async () => {
-          await held
-          return ok({ data: [{ gid: 1, name: '迟到的赏品', image: '', price: '1', num: 1, can_refund: 1, items: [{ id: 99, price: '1' }] }], count: 1 })
-        }),
-      )
-      await a.nav.switchTab('/pages/bag/index')
-      await a.settle()
-    })
+    // the waiting list's first answer is held until the other tab has shown its rows
+    server.use(
+      ...post('waitList', async () => {
+        await held
+        return ok({ data: [{ gid: 1, name: '迟到的赏品', image: '', price: '1', num: 1, can_refund: 1, items: [{ id: 99, price: '1' }] }], count: 1 })
+      }),
+    )
+    app = await openBag()
     button('预售').click()
     await app.settle()
     expect(names()).toEqual(['云朵精灵'])
