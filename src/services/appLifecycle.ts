@@ -4,7 +4,6 @@ import { nav } from '@/platform/navigation'
 import { api } from '@/api'
 import { oss } from '@/config'
 import { bus } from '@/utils/bus'
-import { checkForUpdate } from '@/utils/update'
 import { parseLaunchArguments } from './launch'
 
 /** storage key of the big-prize video's address */
@@ -43,7 +42,8 @@ function checkUpdate() {
   setTimeout(() => {
     platform.screen.closeSplash().catch(() => undefined)
     platform.screen.lockOrientation('portrait-primary').catch(() => undefined)
-    void checkForUpdate()
+    // the update check is no part of the first screen: its code comes when it runs
+    void import('@/utils/update').then((m) => m.checkForUpdate()).catch(() => undefined)
   }, 3000)
 }
 
