@@ -1,7 +1,7 @@
 // The app's own record on the server: whether a newer version is out.
 import { api } from '@/api'
 import { Request } from '@/services/request'
-import { readUpdate, type VersionInfo } from '@/api/wire/common'
+import { decodeUpdate, type VersionInfo } from '@/api/wire/common'
 
 export type { VersionInfo }
 
@@ -16,5 +16,5 @@ export interface VersionAsked {
 /** The newer version the server offers, or null when there is none; rejects when the call fails. */
 export async function fetchNewerVersion(asked: VersionAsked): Promise<VersionInfo | null> {
   const answer = await Request.post(api.common.edition, { ...asked })
-  return readUpdate(answer?.data)
+  return decodeUpdate(answer?.data)
 }

@@ -1,9 +1,9 @@
 // The rule page's call: one rule or agreement text by its id, under the overlay.
 import { api } from '@/api'
 import { call, post } from '@/api/endpoint'
-import { readSinglePage } from '@/api/wire/common'
+import { decodeSinglePage } from '@/api/wire/common'
 
-const single = post(api.common.single, readSinglePage)
+const single = post(api.common.single, decodeSinglePage)
 
 /** The rule or agreement text `id`; its `content` is server HTML, sanitised where shown. */
 export function rulePage(id: string) {

@@ -9,7 +9,7 @@ export interface SinglePage {
 }
 
 /** The text, or null when the answer is none. */
-export function readSinglePage(v: Json): SinglePage | null {
+export function decodeSinglePage(v: Json): SinglePage | null {
   if (!isRecord(v)) return null
   return { id: id(v.id) ?? '', title: text(v.title), content: text(v.content) }
 }
@@ -25,7 +25,7 @@ export interface VersionInfo {
 }
 
 /** The record when it offers an update, else null. */
-export function readUpdate(v: Json): VersionInfo | null {
+export function decodeUpdate(v: Json): VersionInfo | null {
   if (!isRecord(v)) return null
   const downloadUrl = text(v.downloadUrl)
   if (!downloadUrl) return null
