@@ -5,7 +5,7 @@ import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
 import { flag, id, isRecord, list, num, page, price, text, type Json } from './wire/read'
 import { decodeBagGoodsGroup } from '@/domain/bag'
-import type { DrawRecord, JoinRecord, PickerRow, RoomDetail, RoomForm, RoomPrize, RoomRow, RoomUser, WinRecord } from '@/domain/room'
+import type { ChosenPrize, DrawRecord, JoinRecord, PickerRow, RoomDetail, RoomForm, RoomPrize, RoomRow, RoomUser, WinRecord } from '@/domain/room'
 
 const whole = (v: Json): number => Math.trunc(num(v))
 
@@ -146,3 +146,9 @@ export const roomUsers: RoomListLoad<RoomUser> = (pageNo, limit, roomId) => call
 export const drawResults: RoomListLoad<DrawRecord> = (pageNo, limit, roomId) => call(endpoints.results, { id: roomId, page: pageNo, limit }, { loading: true })
 export const myWins: RoomListLoad<WinRecord> = (pageNo, limit) => call(endpoints.wins, { page: pageNo, limit }, { loading: true })
 export const myJoins: RoomListLoad<JoinRecord> = (pageNo, limit) => call(endpoints.joins, { page: pageNo, limit }, { loading: true })
+
+/** The picker's choice as the event carries it: only lists of chosen prizes are taken. */
+export function decodeChosenPrizes(v: unknown): ChosenPrize[] | null {
+  if (!Array.isArray(v)) return null
+  return v.filter((p): p is ChosenPrize => isRecord(p) && Array.isArray(p.selectedId) && typeof p.selectedNum === 'number' && p.selectedNum > 0)
+}

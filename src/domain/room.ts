@@ -1,7 +1,6 @@
 // Welfare rooms: the records the room pages read (decoded from the server's
 // answers in src/api/room.ts) and the rules that turn them into what the
 // screens show.
-import { isRecord } from '@/api/wire/read'
 import { groupSelection, type BagGoodsGroup } from './bag'
 
 /** Room state, one code table for every room page. */
@@ -291,10 +290,4 @@ export function headerLook(offset: number, lastBlur = 0): { opacity: number; blu
   if (o < 237) return { opacity: 0, blur: (5 * o) / 230, searchLeft: 43 }
   if (o <= 280) return { opacity: (o - 237) / 50, blur: lastBlur, searchLeft: 280 - o }
   return { opacity: 1, blur: lastBlur, searchLeft: 0 }
-}
-
-/** The picker's choice as the event carries it: only lists of chosen prizes are taken. */
-export function readChosenPrizes(v: unknown): ChosenPrize[] | null {
-  if (!Array.isArray(v)) return null
-  return v.filter((p): p is ChosenPrize => isRecord(p) && Array.isArray(p.selectedId) && typeof p.selectedNum === 'number' && p.selectedNum > 0)
 }
