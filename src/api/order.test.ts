@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeDeliveryPage } from './order'
+import { dueCents } from '@/domain/order'
+import { decodeCreatedOrder, decodeDeliveryPage } from './order'
 
 describe('delivery order answers', () => {
   it('skips list rows that name no order and keeps the rest with real numbers', () => {
@@ -8,5 +9,22 @@ describe('delivery order answers', () => {
     expect(page.data).toEqual([
       { id: 3, order_no: '', isBag: true, state: 2, create_time: '', goods: [{ image: '', name: '熊', num: 2, sku: '' }], totalPriceCents: null, mall_type: 0, total_cost_integral: 15 },
     ])
+  })
+})
+
+describe('created orders', () => {
+  it.each([
+    [{ order_no: 'A', real_price: 0 }, 0],
+    [{ order_no: 'A', real_price: '' }, 0],
+    [{ order_no: 'A', real_price: '9.90' }, 990],
+    [{ order_no: 'A', real_price: 'abc' }, null],
+    [{ order_no: 'A', real_price: { yuan: 1 } }, null],
+    [{ order_no: 'A' }, null],
+    [{ order_no: '', real_price: 0 }, null],
+    [{ order_no: 5, real_price: 0 }, null],
+    ['A', null],
+  ])('%j is due %j cents (null: no order)', (raw, due) => {
+    const order = decodeCreatedOrder(raw)
+    expect(order === null ? null : dueCents(order)).toBe(due)
   })
 })

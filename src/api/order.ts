@@ -13,6 +13,7 @@ import {
   type DeliveryOrder,
   type Parcel,
 } from '@/domain/deliveryOrder'
+import type { CreatedOrder } from '@/domain/order'
 
 export interface WireDeliveryGoods {
   image: string
@@ -214,4 +215,18 @@ export async function postOrder(path: string, body: Record<string, unknown>, loa
 /** Asks `order.pay` ("正在支付....") for the phone payment parameters of an order; resolves them as they came. */
 export async function fetchPayParams(orderNo: string, payType: number): Promise<unknown> {
   return (await call(post(api.order.pay, asAnswered), { order_no: orderNo, pay_type: payType }, { loading: '正在支付....' })).data
+}
+
+/**
+ * The created order of an answer, or null when it is none: no order number, or
+ * a `real_price` that cannot be read as an amount (an empty text is nothing to pay).
+ * The record is handed on as the server sent it.
+ */
+export function decodeCreatedOrder(raw: unknown): CreatedOrder | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
+  const order = raw as Record<string, unknown>
+  if (typeof order.order_no !== 'string' || !order.order_no) return null
+  const price = order.real_price
+  const readable = price === '' || readCents(price) !== null
+  return readable ? (order as CreatedOrder) : null
 }

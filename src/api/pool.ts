@@ -4,7 +4,8 @@
 import { api } from '@/api'
 import { call, get, post } from '@/api/endpoint'
 import { Request, type Loading } from '@/services/request'
-import { decodeCreatedOrder, type CreatedOrder } from '@/domain/order'
+import type { CreatedOrder } from '@/domain/order'
+import { decodeCreatedOrder } from './order'
 import { decodeDrawnPrize, decodePoolRow, decodeWinRecord, pageRowsOf, rowsOf, type DrawnPrize, type PoolRow, type WinRecord } from '@/domain/pool'
 import { isRecord, numberOrNull } from '@/api/wire/read'
 

@@ -67,20 +67,6 @@ export interface CreatedOrder {
   [field: string]: unknown
 }
 
-/**
- * The created order of an answer, or null when it is none: no order number, or
- * a `real_price` that cannot be read as an amount (an empty text is nothing to pay).
- * The record is handed on as the server sent it.
- */
-export function decodeCreatedOrder(raw: unknown): CreatedOrder | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const order = raw as Record<string, unknown>
-  if (typeof order.order_no !== 'string' || !order.order_no) return null
-  const price = order.real_price
-  const readable = price === '' || readCents(price) !== null
-  return readable ? (order as CreatedOrder) : null
-}
-
 /** Whole cents still to pay by phone for a decoded order (an empty text is 0). */
 export function dueCents(order: CreatedOrder): number {
   return readCents(order.real_price) ?? 0

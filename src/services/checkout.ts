@@ -6,7 +6,8 @@ import { platform } from '@/platform'
 import { api } from '@/api'
 import { fetchPayParams, postOrder } from '@/api/order'
 import { useStore } from '@/store'
-import { decodeCreatedOrder, dueCents, OrderType, paymentProviderOf, type CreatedOrder, type PayType } from '@/domain/order'
+import { decodeCreatedOrder } from '@/api/order'
+import { dueCents, OrderType, paymentProviderOf, type CreatedOrder, type PayType } from '@/domain/order'
 
 export type { CreatedOrder }
 
