@@ -5,7 +5,7 @@ import { call, get, post, acknowledged } from './endpoint'
 import { api } from './index'
 import { isRecord, numberOrNull, page, text } from './wire/read'
 import { formatCents, readCents } from '@/domain/money'
-import { currencyOf, idOf, type ProductAttr, type ProductDetail, type ProductVariant, type ShopProduct } from '@/domain/shop'
+import { currencyOf, idOf, type ChoiceOnPage, type ProductAttr, type ProductDetail, type ProductVariant, type ShopProduct } from '@/domain/shop'
 
 /** A row of the shop's product list. */
 export interface WireShopProduct {
@@ -141,4 +141,37 @@ export async function fetchProductDetail(id: number): Promise<ProductDetail | nu
 /** Places a shop order paid from the balances; rejects when refused. */
 export async function orderShopGoods(addressId: number | string, goodsData: Record<string, unknown>, remark: string): Promise<void> {
   await call(endpoints.order, { address_id: addressId, goodsData: JSON.stringify(goodsData), remark }, { loading: true })
+}
+
+/**
+ * Reads the choice from the confirmation page's query. A link can carry any
+ * text: one that does not decode, parse or fit a choice (no product, no count,
+ * a price that cannot be read) gives null.
+ */
+export function decodeChoice(value: string | undefined): ChoiceOnPage | null {
+  if (!value) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(decodeURIComponent(value))
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed)) return null
+  const id = idOf(parsed.id)
+  const count = idOf(parsed.buyCount)
+  const priceCents = readCents(parsed.price)
+  const points = parsed.cost_integral === undefined ? 0 : readCents(parsed.cost_integral)
+  if (id === null || count === null || priceCents === null || priceCents < 0 || points === null || points < 0) return null
+  if (parsed.sku !== undefined && parsed.sku !== null && typeof parsed.sku !== 'string') return null
+  return {
+    id,
+    name: text(parsed.name),
+    image: text(parsed.image),
+    sku: text(parsed.sku),
+    priceCents,
+    mall_type: currencyOf(parsed.mall_type),
+    integralCents: points,
+    maxBuyCount: count,
+    record: { ...parsed, maxBuyCount: count },
+  }
 }

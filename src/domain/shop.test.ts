@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeProductDetail, decodeShopPage } from '@/api/shop'
+import { decodeChoice, decodeProductDetail, decodeShopPage } from '@/api/shop'
 import {
   SORT_KEYS,
   afterOrder,
@@ -8,7 +8,6 @@ import {
   confirmDec,
   confirmInc,
   currentVariant,
-  decodeChoice,
   firstValues,
   orderRefusal,
   payInfoOf,

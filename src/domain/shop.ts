@@ -1,7 +1,7 @@
 // The shop's records and rules: product rows and the product detail, the sort keys of the shop tab, the variant chooser's count
 // and stock rules, the choice that travels to the order confirmation, what
 // that order costs in whole cents, and the search history.
-import { formatCents, readCents, toCents } from './money'
+import { formatCents, toCents } from './money'
 import { isRecord, numberOrNull, text } from '@/api/wire/read'
 
 export { UNREADABLE_PRICE } from './money'
@@ -216,39 +216,6 @@ export interface ChoiceOnPage {
   maxBuyCount: number
   /** the record as it came, sent back as `goodsData` with the final count */
   record: Wire
-}
-
-/**
- * Reads the choice from the confirmation page's query. A link can carry any
- * text: one that does not decode, parse or fit a choice (no product, no count,
- * a price that cannot be read) gives null.
- */
-export function decodeChoice(value: string | undefined): ChoiceOnPage | null {
-  if (!value) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(decodeURIComponent(value))
-  } catch {
-    return null
-  }
-  if (!isRecord(parsed)) return null
-  const id = idOf(parsed.id)
-  const count = idOf(parsed.buyCount)
-  const priceCents = readCents(parsed.price)
-  const points = parsed.cost_integral === undefined ? 0 : readCents(parsed.cost_integral)
-  if (id === null || count === null || priceCents === null || priceCents < 0 || points === null || points < 0) return null
-  if (parsed.sku !== undefined && parsed.sku !== null && typeof parsed.sku !== 'string') return null
-  return {
-    id,
-    name: text(parsed.name),
-    image: text(parsed.image),
-    sku: text(parsed.sku),
-    priceCents,
-    mall_type: currencyOf(parsed.mall_type),
-    integralCents: points,
-    maxBuyCount: count,
-    record: { ...parsed, maxBuyCount: count },
-  }
 }
 
 /** Minus on the confirmation page: one less, not below 1. */
