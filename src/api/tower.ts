@@ -1,11 +1,13 @@
 // The tower climb on the wire: a try's outcome, the gem shop and its
 // exchange, the towers on offer and a tower's try records. (The tower record
-// itself is read by the pool page frame with `decodeTower`.)
-import { isRecord, num, numberOrNull, page, text } from './wire/read'
+// itself, `decodeTower`, is read by the pool page frame.)
+import Big from 'big.js'
+import { flag, isRecord, list as rowsOf, num, numberOrNull, page, text } from './wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
 import { decodePoolRow } from '@/domain/pool'
-import type { GemGoods, TowerOutcome, TryRecord } from '@/domain/tower'
+import { readCents } from '@/domain/money'
+import type { Climber, GemGoods, Tower, TowerOutcome, TowerPrize, TryRecord } from '@/domain/tower'
 
 /** The answer of `queryTower`; null when it holds no record. */
 export function decodeOutcome(raw: unknown): TowerOutcome | null {
@@ -54,3 +56,53 @@ export const fetchTowerList = (pageNo: number, limit: number) => call(towerList,
 
 /** One page of a tower's try records ("加载中..."); bad rows are skipped. */
 export const fetchTryRecords = (id: number, pageNo: number, limit: number) => call(tryRecords, { id, page: pageNo, limit }, { loading: '加载中...' })
+
+function yuanText(v: unknown): string | null {
+  return readCents(v) === null ? null : String(v).trim()
+}
+
+/** A chance in percent read as an exact decimal ("12.5", "0.125"); unreadable counts as 0. */
+export function ratioDecimal(v: unknown): string {
+  const n = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  if (!n) return '0'
+  try {
+    return new Big(n).toString()
+  } catch {
+    return '0'
+  }
+}
+
+export function decodeTowerPrize(raw: unknown): TowerPrize | null {
+  if (!isRecord(raw)) return null
+  return {
+    image: text(raw.image),
+    name: text(raw.name),
+    price: yuanText(raw.price),
+    ratio: ratioDecimal(raw.ratio),
+    is_key: flag(raw.is_key),
+    is_guaranteed: flag(raw.is_guaranteed),
+    is_normal: flag(raw.is_normal),
+  }
+}
+
+function decodeClimber(raw: unknown): Climber | null {
+  return isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname) } : null
+}
+
+export function decodeTower(raw: unknown, id: number): Tower | null {
+  if (!isRecord(raw) || !isRecord(raw.box)) return null
+  const box = raw.box
+  const sent = numberOrNull(box.id)
+  const level = numberOrNull(box.currentChapter)
+  return {
+    id: sent !== null && sent > 0 ? sent : id,
+    name: text(box.name),
+    image: text(box.image),
+    price: yuanText(box.price),
+    prize_level: [],
+    currentChapter: level !== null && Number.isInteger(level) && level >= 1 ? level : null,
+    gemstone_num: Math.max(0, Math.trunc(num(box.gemstone_num))),
+    chapter: Array.isArray(raw.chapter) ? raw.chapter.map((pool) => rowsOf(pool, decodeTowerPrize)) : [],
+    users: rowsOf(raw.users, decodeClimber),
+  }
+}

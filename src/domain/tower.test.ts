@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeGemGoods } from '@/api/tower'
-import { decodeTower, exchangeRefusal, levelPool, prizeGroups, tryStatusText, type TowerPrize } from './tower'
+import { decodeTower } from '@/api/tower'
+import { exchangeRefusal, levelPool, prizeGroups, tryStatusText, type TowerPrize } from './tower'
 
 const prize = (name: string, ratio: unknown, flags: Partial<Record<'is_key' | 'is_guaranteed' | 'is_normal', unknown>> = {}) =>
   decodeTower({ box: {}, chapter: [[{ name, ratio, ...flags }]] }, 1)!.chapter[0][0]

@@ -3,9 +3,7 @@
 // pool split into outcome groups with their summed chances, the gem shop's
 // checks, and the try records.
 import Big from 'big.js'
-import { flag, isRecord, list as rowsOf, num, numberOrNull, text } from '@/api/wire/read'
 import type { PoolBase } from './pool'
-import { readCents } from './money'
 
 /** The tower has eight levels, 1 at the bottom. */
 export const TOWER_LEVELS = 8
@@ -40,59 +38,9 @@ export interface Tower extends PoolBase {
   users: Climber[]
 }
 
-function yuanText(v: unknown): string | null {
-  return readCents(v) === null ? null : String(v).trim()
-}
-
-/** A chance in percent read as an exact decimal ("12.5", "0.125"); unreadable counts as 0. */
-export function ratioDecimal(v: unknown): string {
-  const n = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  if (!n) return '0'
-  try {
-    return new Big(n).toString()
-  } catch {
-    return '0'
-  }
-}
-
-export function decodeTowerPrize(raw: unknown): TowerPrize | null {
-  if (!isRecord(raw)) return null
-  return {
-    image: text(raw.image),
-    name: text(raw.name),
-    price: yuanText(raw.price),
-    ratio: ratioDecimal(raw.ratio),
-    is_key: flag(raw.is_key),
-    is_guaranteed: flag(raw.is_guaranteed),
-    is_normal: flag(raw.is_normal),
-  }
-}
-
-function decodeClimber(raw: unknown): Climber | null {
-  return isRecord(raw) ? { avatar: text(raw.avatar), nickname: text(raw.nickname) } : null
-}
-
 /** The tower shown before the first answer: only its id. */
 export function emptyTower(id: number): Tower {
   return { id, name: '', image: '', price: null, prize_level: [], currentChapter: null, gemstone_num: 0, chapter: [], users: [] }
-}
-
-export function decodeTower(raw: unknown, id: number): Tower | null {
-  if (!isRecord(raw) || !isRecord(raw.box)) return null
-  const box = raw.box
-  const sent = numberOrNull(box.id)
-  const level = numberOrNull(box.currentChapter)
-  return {
-    id: sent !== null && sent > 0 ? sent : id,
-    name: text(box.name),
-    image: text(box.image),
-    price: yuanText(box.price),
-    prize_level: [],
-    currentChapter: level !== null && Number.isInteger(level) && level >= 1 ? level : null,
-    gemstone_num: Math.max(0, Math.trunc(num(box.gemstone_num))),
-    chapter: Array.isArray(raw.chapter) ? raw.chapter.map((pool) => rowsOf(pool, decodeTowerPrize)) : [],
-    users: rowsOf(raw.users, decodeClimber),
-  }
 }
 
 export type LevelState = 'passed' | 'current' | 'locked'
