@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { decodePairBox, decodePairResult } from '@/api/pairMatch'
 import {
   afterLanding,
   afterRound,
   BADGES,
-  decodePairBox,
-  decodePairResult,
   dropBadge,
   emptyBoard,
   finishPair,

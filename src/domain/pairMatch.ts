@@ -3,8 +3,8 @@
 // board: the pack strip and where each pack lands, the rounds with their lucky
 // hits and pairs, the prize tray, the pair counter and the badges. The server
 // decides the outcome; these rules only order and place what it sent.
-import { isRecord, list as rowsOf, num, price as yuan, text } from '@/api/wire/read'
-import { decodeDrawnPrize, type DrawnPrize, type PoolBase } from './pool'
+import { isRecord } from '@/api/wire/read'
+import type { DrawnPrize, PoolBase } from './pool'
 
 /** A goods as the pair-match answers show it. */
 export interface PairPrize {
@@ -59,84 +59,8 @@ export interface PairResult {
   roundData: PairRound[]
 }
 
-const prize = (r: unknown): PairPrize | null => (isRecord(r) ? { image: text(r.image), name: text(r.name) } : null)
-
-function baseGoods(r: unknown): PairBaseGoods | null {
-  if (!isRecord(r)) return null
-  const goods_id = num(r.goods_id)
-  return goods_id > 0 ? { goods_id, image: text(r.image), name: text(r.name) } : null
-}
-
 export function emptyPairBox(id: number): PairBox {
   return { id, name: '', image: '', price: null, prize_level: [], base_goods: [], double_goods: [], all_goods: [] }
-}
-
-/** The box of a `doubleDetail` answer; null when it holds no box record. */
-export function decodePairBox(raw: unknown, id: number): PairBox | null {
-  if (!isRecord(raw) || !isRecord(raw.box)) return null
-  const box = raw.box
-  const sent = num(box.id)
-  return {
-    id: sent > 0 ? sent : id,
-    name: text(box.name),
-    image: text(box.image),
-    price: yuan(box.price),
-    prize_level: [],
-    base_goods: rowsOf(raw.base_goods, baseGoods),
-    double_goods: rowsOf(raw.double_goods, prize),
-    all_goods: rowsOf(raw.all_goods, prize),
-  }
-}
-
-export function decodePairBoxRow(r: unknown): PairBoxRow | null {
-  if (!isRecord(r)) return null
-  const id = num(r.id)
-  return id > 0 ? { id, image: text(r.image), name: text(r.name) } : null
-}
-
-const cellIndex = (v: unknown): number | null => {
-  const n = num(v, -1)
-  return Number.isInteger(n) && n >= 0 && n < 9 ? n : null
-}
-
-function goods(r: unknown): BoardGoods | null {
-  if (!isRecord(r)) return null
-  const gid = num(r.gid)
-  return gid > 0 ? { gid, image: text(r.image) } : null
-}
-
-function pair(r: unknown): [number, number] | null {
-  if (!Array.isArray(r) || r.length !== 2) return null
-  const a = cellIndex(r[0])
-  const b = cellIndex(r[1])
-  return a !== null && b !== null && a !== b ? [a, b] : null
-}
-
-function round(r: unknown): PairRound | null {
-  if (!isRecord(r)) return null
-  return {
-    before: rowsOf(r.before, goods),
-    pairs: rowsOf(r.pairs, pair),
-    newValue: rowsOf(r.newValue, goods),
-    lucky_pairs: rowsOf(r.lucky_pairs, cellIndex),
-  }
-}
-
-/**
- * The game of an `openDouble` answer; null when it cannot be played: no round,
- * or a first round without its nine first packs.
- */
-export function decodePairResult(raw: unknown): PairResult | null {
-  if (!isRecord(raw)) return null
-  const roundData = rowsOf(raw.roundData, round)
-  if (!roundData.length || roundData[0].before.length !== 9) return null
-  return {
-    baseGoods: rowsOf(raw.baseGoods, decodeDrawnPrize),
-    doubleGoods: rowsOf(raw.doubleGoods, prize),
-    allGoods: rowsOf(raw.allGoods, prize),
-    luckyGoods: rowsOf(raw.luckyGoods, prize),
-    roundData,
-  }
 }
 
 // ---- the board --------------------------------------------------------------

@@ -65,7 +65,7 @@ describe('import layers', () => {
     ['a test of a page stands in for the request layer', "import { Request } from '@/services/request'", 'src/pagesBag/probe.test.ts'],
     ['the demo takes wire types and the envelope', "import type { WireAddress } from '@/api/wire/address'\nimport type { Answer } from '@/api/wire/answer'\nimport { type WireBagRow } from '../../src/api/wire/bag'", 'mock/handlers/probe.ts'],
     ['the demo uses the wire readers', "import { isRecord } from '@/api/wire/read'", 'mock/probe.ts'],
-    ['a test of the demo reads its answers as the app does', "import { decodePairResult } from '@/domain/pairMatch'", 'mock/probe.test.ts'],
+    ['a test of the demo reads its answers as the app does', "import { decodePairResult } from '@/api/pairMatch'", 'mock/probe.test.ts'],
   ])('allows: %s', async (_, code, file) => {
     expect(await ruleErrors(code, file)).toEqual([])
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setupPlatform } from '../../../tests/app'
 import type { FakePlatform } from '@/platform/fake'
-import { decodePairResult } from '@/domain/pairMatch'
+import { decodePairResult } from '@/api/pairMatch'
 import PairBoard from './PairBoard.vue'
 import { longGame, recordedGame } from '../../../tests/pairKit'
 
