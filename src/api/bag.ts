@@ -3,8 +3,9 @@
 // into the app's records, and the calls of the bag, its units and refunds.
 import { acknowledged, call, post, type Endpoint } from './endpoint'
 import { api } from './index'
-import { id, isRecord, list, num, page, price, text, flag, type Json } from './wire/read'
-import type { BagGoods, OpenedPrize, PrizeUnit, RefundGoods, RefundUnit } from '@/domain/bag'
+import { id, isRecord, list, num, numberOrNull, page, price, text, flag, type Json } from './wire/read'
+import { readCents } from '@/domain/money'
+import type { BagGoods, BagGoodsGroup, OpenedPrize, PrizeUnit, RefundGoods, RefundUnit } from '@/domain/bag'
 
 /** A unit of a prize as it travels (`goods.waitList` with a `gid`, a bag row's `items`). */
 export interface WirePrizeUnit {
@@ -161,3 +162,27 @@ export function openPacks(unitIds: number[]): Promise<OpenedPrize[]> {
 export async function refundUnits(unitIds: number[]): Promise<void> {
   await call(endpoints.refund, { id: unitIds }, { loading: true })
 }
+
+/**
+ * A group row as it arrives, nothing chosen. Ids and costs pair up by place; a
+ * copy whose id or cost cannot be read is left out, as the bag tab leaves out
+ * a unit it cannot read, and the sound copies stay. A group with none sound is skipped.
+ */
+export function decodeBagGoodsGroup(raw: unknown): BagGoodsGroup | null {
+  if (!isRecord(raw) || !Array.isArray(raw.order_goods_id) || !Array.isArray(raw.order_goods_cost_price)) return null
+  const costs = raw.order_goods_cost_price
+  const ids: number[] = []
+  const costCents: number[] = []
+  raw.order_goods_id.forEach((v, i) => {
+    const key = numberOrNull(v)
+    const cost = i < costs.length ? readCents(costs[i]) : null
+    if (key === null || !Number.isInteger(key) || cost === null) return
+    ids.push(key)
+    costCents.push(cost)
+  })
+  // a group the server sent empty stays as it came; one whose every copy is unreadable goes
+  if (!ids.length && raw.order_goods_id.length) return null
+  return { image: text(raw.image), name: text(raw.name), price: price(raw.price), num: ids.length, order_goods_id: ids, costCents, selectedNum: 0 }
+}
+
+export const decodeBagGoodsGroups = (raw: unknown) => page(raw, decodeBagGoodsGroup)

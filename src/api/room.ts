@@ -4,7 +4,7 @@
 import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
 import { flag, id, isRecord, list, num, page, price, text, type Json } from './wire/read'
-import { decodeBagGoodsGroup } from '@/domain/bag'
+import { decodeBagGoodsGroup } from './bag'
 import type { ChosenPrize, DrawRecord, JoinRecord, PickerRow, RoomDetail, RoomForm, RoomPrize, RoomRow, RoomUser, WinRecord } from '@/domain/room'
 
 const whole = (v: Json): number => Math.trunc(num(v))

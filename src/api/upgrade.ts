@@ -4,7 +4,7 @@ import { isRecord, num, page, price, text } from './wire/read'
 import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
 import { readCents } from '@/domain/money'
-import { bagGoodsGroups } from '@/domain/bag'
+import { decodeBagGoodsGroups } from './bag'
 import type { UpgradeGoods, UpgradeRecord } from '@/domain/upgrade'
 
 /** A target row; one whose price cannot be read is skipped, never offered. */
@@ -31,7 +31,7 @@ export function decodeUpgradeRecord(r: unknown): UpgradeRecord | null {
 }
 
 const upgradeList = post(api.goods.upgradeList, (d) => page(d, decodeUpgradeGoods))
-const materials = get(api.goods.orderGoods, bagGoodsGroups)
+const materials = get(api.goods.orderGoods, decodeBagGoodsGroups)
 const orderUpgrade = post(api.order.orderUpgrade, acknowledged)
 const upgradeRecordList = get(api.record.upgradeRecordList, (d) => page(d, decodeUpgradeRecord))
 

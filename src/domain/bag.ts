@@ -1,8 +1,6 @@
 // How the user chooses units of bag prizes, on the bag tab and the refund page
 // alike: a row's select mark, its stepper and select all. The user never picks
 // a particular unit: a row gives its first `selectedNum` units.
-import { isRecord, numberOrNull, page, price, text } from '@/api/wire/read'
-import { readCents } from './money'
 
 /** A unit of a prize in the user's bag: the id every bag action sends. */
 export interface PrizeUnit {
@@ -153,29 +151,6 @@ export interface BagGoodsGroup {
   /** copies chosen, 0 to `num` */
   selectedNum: number
 }
-
-/**
- * A group row as it arrives, nothing chosen. Ids and costs pair up by place; a
- * copy whose id or cost cannot be read is left out, as the bag tab leaves out
- * a unit it cannot read, and the sound copies stay. A group with none sound is skipped.
- */
-export function decodeBagGoodsGroup(raw: unknown): BagGoodsGroup | null {
-  if (!isRecord(raw) || !Array.isArray(raw.order_goods_id) || !Array.isArray(raw.order_goods_cost_price)) return null
-  const costs = raw.order_goods_cost_price
-  const ids: number[] = []
-  const costCents: number[] = []
-  raw.order_goods_id.forEach((v, i) => {
-    const key = numberOrNull(v)
-    const cost = i < costs.length ? readCents(costs[i]) : null
-    if (key === null || !Number.isInteger(key) || cost === null) return
-    ids.push(key)
-    costCents.push(cost)
-  })
-  // a group the server sent empty stays as it came; one whose every copy is unreadable goes
-  if (!ids.length && raw.order_goods_id.length) return null
-  return { image: text(raw.image), name: text(raw.name), price: price(raw.price), num: ids.length, order_goods_id: ids, costCents, selectedNum: 0 }
-}
-export const bagGoodsGroups = (raw: unknown) => page(raw, decodeBagGoodsGroup)
 
 /** A group's choice kept within 0 and its copies. */
 export const clampChoice = (g: BagGoodsGroup, value: number) => Math.max(0, Math.min(g.num, Math.trunc(value) || 0))

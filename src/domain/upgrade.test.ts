@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeBagGoodsGroup, groupSelection, type BagGoodsGroup } from './bag'
+import { decodeBagGoodsGroup } from '@/api/bag'
+import { groupSelection, type BagGoodsGroup } from './bag'
 import { decodeUpgradeGoods } from '@/api/upgrade'
 import { detailPageOf, excessText, queryPage, targetRequests, upgradeProgress, upgradeRefusal, NO_STOCK, NOT_FULL } from './upgrade'
 

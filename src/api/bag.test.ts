@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bagGoodsGroups, decodeBagGoodsGroup } from './bag'
+import { decodeBagGoodsGroup, decodeBagGoodsGroups } from './bag'
 
 const group = (ids: unknown[], costs: unknown[]) => ({ image: '/g.png', name: '星河小熊', price: '59.9', order_goods_id: ids, order_goods_cost_price: costs })
 
@@ -19,6 +19,6 @@ describe('bag goods groups', () => {
     ['no cost list', [1], undefined],
   ])('a group with %s is skipped, and the page keeps the other groups', (_name, ids, costs) => {
     const answer = { data: [group(ids, costs as unknown[]), group([21], ['5'])], count: 2 }
-    expect(bagGoodsGroups(answer).data.map((g) => g.order_goods_id)).toEqual([[21]])
+    expect(decodeBagGoodsGroups(answer).data.map((g) => g.order_goods_id)).toEqual([[21]])
   })
 })
