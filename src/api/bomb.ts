@@ -4,7 +4,8 @@
 import { isRecord, list, num, page, price, text } from './wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
-import { decodeDrawnPrize, type DrawnPrize } from '@/domain/pool'
+import type { DrawnPrize } from '@/domain/pool'
+import { decodeDrawnPrize } from './pool'
 import type { BombBox, BombFace, BombGoods, BombRecord, BombRow } from '@/domain/bomb'
 
 export function decodeBombRow(raw: unknown): BombRow | null {

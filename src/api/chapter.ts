@@ -4,7 +4,8 @@ import Big from 'big.js'
 import { flag, id as idOf, isRecord, list as rowsOf, num, page, price as yuan, text } from './wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
-import { decodeDrawnPrize, type DrawnPrize } from '@/domain/pool'
+import type { DrawnPrize } from '@/domain/pool'
+import { decodeDrawnPrize } from './pool'
 import { chapterPageOf, recordKind, type Challenger, type ChapterDetail, type ChapterGoods, type ChapterPage, type ChapterRecord, type ChapterRow } from '@/domain/chapter'
 
 function decimal(v: unknown): string {

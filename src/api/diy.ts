@@ -4,7 +4,8 @@ import Big from 'big.js'
 import { id as idOf, isRecord, list as rowsOf, page, price as yuan, text } from './wire/read'
 import { call, post } from './endpoint'
 import { api } from './index'
-import { decodeDrawnPrize, type DrawnPrize } from '@/domain/pool'
+import type { DrawnPrize } from '@/domain/pool'
+import { decodeDrawnPrize } from './pool'
 import type { DiyGoods, DiyRecord } from '@/domain/diy'
 
 function ratioText(v: unknown): string | null {

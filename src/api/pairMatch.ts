@@ -5,7 +5,7 @@ import { isRecord, list as rowsOf, num, page, price as yuan, text } from './wire
 import { call, get, post } from './endpoint'
 import { api } from './index'
 import { ResultCode } from '@/services/request'
-import { decodeDrawnPrize } from '@/domain/pool'
+import { decodeDrawnPrize } from './pool'
 import type { BoardGoods, PairBaseGoods, PairBox, PairBoxRow, PairPrize, PairResult, PairRound } from '@/domain/pairMatch'
 
 const doubleList = get(api.double.doubleList, (d) => page(d, decodePairBoxRow))

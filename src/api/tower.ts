@@ -5,7 +5,7 @@ import Big from 'big.js'
 import { flag, isRecord, list as rowsOf, num, numberOrNull, page, text } from './wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
-import { decodePoolRow } from '@/domain/pool'
+import { decodePoolRow } from './pool'
 import { readCents } from '@/domain/money'
 import type { Climber, GemGoods, Tower, TowerOutcome, TowerPrize, TryRecord } from '@/domain/tower'
 

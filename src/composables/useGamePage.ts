@@ -40,13 +40,10 @@ import { useStore } from '@/store'
 import { share } from '@/utils/common'
 import { usePagedList } from '@/utils/paging'
 import { quickReBuy, shareCardOf, takePoolQuery, toggleFavorite } from '@/services/pool'
-import { fetchDraw, fetchGameRecord, fetchRedraw, fetchWinRecords } from '@/api/pool'
+import { decodeCrazyBox, decodeEvilBox, decodeInfiniteBox, fetchDraw, fetchGameRecord, fetchRedraw, fetchWinRecords } from '@/api/pool'
 import { OrderType, type CreatedOrder } from '@/domain/order'
 import {
   buyRefusal,
-  decodeCrazyBox,
-  decodeEvilBox,
-  decodeInfiniteBox,
   drawCards,
   emptyBox,
   expandResults,

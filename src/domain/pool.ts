@@ -1,25 +1,13 @@
 // The pools of the infinite family as app records, and their pure rules: buy
 // flags, the draw sequence with its level order, prize levels and goods, win
 // records, and the two modes (evil: 魔王争霸, crazy: 狂欢双倍). Answers are
-// decoded here once: a bad row is skipped, the good rows stay.
-import { readCents, readPriceCents } from './money'
-import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, text } from '@/api/wire/read'
+// decoded once, in src/api/pool.ts: a bad row is skipped, the good rows stay.
+import { list as rowsOf, num, page as pageRowsOf } from '@/api/wire/read'
 
 /** The rows of a list field that decode, and of a list answer (a bare list or a page): bad rows are skipped. */
 export { rowsOf, pageRowsOf }
 
 export { UNREADABLE_PRICE } from './money'
-
-/** A field's value as the server sent it, before decoding. */
-type Wire = Record<string, unknown>
-
-/** A yuan amount kept as the decimal text it was sent as, or null when it cannot be read. */
-function yuan(v: unknown, read: (v: unknown) => number | null = readCents): string | null {
-  return read(v) === null ? null : typeof v === 'number' ? String(v) : String(v).trim()
-}
-
-/** The price a draw is sold at, or null when it cannot be read (below one cent included). */
-const salePrice = (v: unknown) => yuan(v, readPriceCents)
 
 // ——— pool lists ———
 
@@ -30,14 +18,6 @@ export interface PoolRow {
   name: string
   /** price per draw in yuan; null when it cannot be read */
   price: string | null
-}
-
-/** A row of a pool list; a row without a usable id opens nothing and is skipped. */
-export function decodePoolRow(raw: unknown): PoolRow | null {
-  if (!isRecord(raw)) return null
-  const id = numOrNull(raw.id)
-  if (id === null || id <= 0 || !Number.isInteger(id)) return null
-  return { id, image: text(raw.image), name: text(raw.name), price: salePrice(raw.price) }
 }
 
 // ——— goods, levels, records ———
@@ -52,13 +32,6 @@ export interface PrizeGoods {
   is_crazy_type?: number | string
 }
 
-export function decodeGoods(raw: unknown): PrizeGoods | null {
-  if (!isRecord(raw)) return null
-  const g: PrizeGoods = { image: text(raw.image), name: text(raw.name), price: yuan(raw.price) }
-  if (raw.is_crazy_type !== undefined) g.is_crazy_type = num(raw.is_crazy_type)
-  return g
-}
-
 /** One prize level of a pool: its draw level code (DQ, OH, RM, PT), total chance in percent and goods. */
 export interface PrizeLevel {
   name: string
@@ -66,11 +39,6 @@ export interface PrizeLevel {
   /** total chance in percent, as the decimal text the server sent */
   ratio: string
   goods: PrizeGoods[]
-}
-
-export function decodeLevel(raw: unknown): PrizeLevel | null {
-  if (!isRecord(raw)) return null
-  return { name: text(raw.name), level: text(raw.level), ratio: text(raw.ratio), goods: rowsOf(raw.goods, decodeGoods) }
 }
 
 /** A win record of an infinite-family pool (no picture of the prize). */
@@ -81,18 +49,6 @@ export interface WinRecord {
   name: string
   goods_level_name: string
   diff: number
-}
-
-export function decodeWinRecord(raw: unknown): WinRecord | null {
-  if (!isRecord(raw)) return null
-  return {
-    avatar: text(raw.avatar),
-    nickname: text(raw.nickname),
-    create_time: text(raw.create_time),
-    name: text(raw.name),
-    goods_level_name: text(raw.goods_level_name),
-    diff: num(raw.diff),
-  }
 }
 
 /** Every goods picture of every level, level by level, for a top carousel. */
@@ -114,18 +70,9 @@ export interface BuyFlags {
 export const BUY_COUNTS = [1, 3, 6, 12] as const
 export type BuyCount = (typeof BUY_COUNTS)[number]
 
-const FLAG_OF: Record<BuyCount, keyof BuyFlags> = { 1: 'buy_one', 3: 'buy_three', 6: 'buy_six', 12: 'buy_twelve' }
+/** The field of each pack size's buy flag. */
+export const FLAG_OF: Record<BuyCount, keyof BuyFlags> = { 1: 'buy_one', 3: 'buy_three', 6: 'buy_six', 12: 'buy_twelve' }
 const COUNT_WORD: Record<BuyCount, string> = { 1: '一', 3: '三', 6: '六', 12: '十二' }
-
-/** The four flags of a record, as numbers; a missing or unreadable flag stays missing. */
-export function decodeBuyFlags(raw: Wire): BuyFlags {
-  const flags: BuyFlags = {}
-  for (const name of Object.values(FLAG_OF)) {
-    const v = numOrNull(raw[name])
-    if (v !== null) flags[name] = v
-  }
-  return flags
-}
 
 function flagOf(flags: BuyFlags | null | undefined, count: number): number | string | null | undefined {
   const name = FLAG_OF[count as BuyCount]
@@ -164,15 +111,6 @@ export interface DrawnPrize {
   level_name?: string
   /** how many of this prize the order won */
   num?: number
-}
-
-export function decodeDrawnPrize(raw: unknown): DrawnPrize | null {
-  if (!isRecord(raw)) return null
-  const p: DrawnPrize = { image: text(raw.image), name: text(raw.name), level: text(raw.level) }
-  if (raw.level_name !== undefined) p.level_name = text(raw.level_name)
-  const n = numOrNull(raw.num)
-  if (n !== null) p.num = n
-  return p
 }
 
 const LEVEL_RANK: Record<string, number> = { DQ: 0, OH: 1, RM: 2 }
@@ -221,11 +159,6 @@ export interface PoolBase {
   prize_level: PrizeLevel[]
 }
 
-function decodeBase(raw: Wire, id: number): PoolBase {
-  const sent = numOrNull(raw.id)
-  return { id: sent !== null && sent > 0 ? sent : id, name: text(raw.name), image: text(raw.image), price: salePrice(raw.price), prize_level: rowsOf(raw.prize_level, decodeLevel) }
-}
-
 /** The plain infinite pool as `infinite.infiniteDetail` answers it. */
 export interface InfiniteBox extends PoolBase, BuyFlags {
   /** draws taken so far */
@@ -234,19 +167,6 @@ export interface InfiniteBox extends PoolBase, BuyFlags {
   has_card: boolean
   card_num: number
   angry_value: number
-}
-
-export function decodeInfiniteBox(raw: unknown, id: number): InfiniteBox | null {
-  if (!isRecord(raw)) return null
-  return {
-    ...decodeBase(raw, id),
-    ...decodeBuyFlags(raw),
-    count: num(raw.count),
-    avatar: rowsOf(raw.avatar, (a) => (typeof a === 'string' ? a : null)),
-    has_card: num(raw.has_card) === 1,
-    card_num: num(raw.card_num),
-    angry_value: num(raw.angry_value),
-  }
 }
 
 /** A mode pool's record: the pool, its mode settings and the user's state in the mode. */
@@ -262,27 +182,6 @@ export function emptyBox<B, U>(id: number): ModeBox<B, U> {
 
 /** A numeric mode setting: a number, or missing when the server left it out or sent no number. */
 type Num = number | string | null | undefined
-
-function numbersOf<K extends string>(raw: unknown, keys: readonly K[]): Partial<Record<K, number>> | null {
-  if (!isRecord(raw)) return null
-  const out: Partial<Record<K, number>> = {}
-  for (const k of keys) {
-    const v = numOrNull(raw[k])
-    if (v !== null) out[k] = v
-  }
-  return out
-}
-
-/** The pool's settings: its buy flags and the mode's own numbers. */
-function decodeAttr<K extends string>(raw: unknown, keys: readonly K[]): (BuyFlags & Partial<Record<K, number>>) | null {
-  const own = numbersOf(raw, keys)
-  return own && { ...decodeBuyFlags(raw as Wire), ...own }
-}
-
-function decodeModeBox<B, U>(raw: unknown, id: number, boxAttr: (raw: unknown) => B | null, userAttr: (raw: unknown) => U | null): ModeBox<B, U> | null {
-  if (!isRecord(raw)) return null
-  return { ...decodeBase(raw, id), boxAttr: boxAttr(raw.boxAttr), userAttr: userAttr(raw.userAttr) }
-}
 
 /** A code as the server sent it: a missing or empty value is no code at all. */
 const code = (v: Num): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
@@ -308,18 +207,6 @@ export interface EvilUserAttr {
 }
 
 export type EvilBox = ModeBox<EvilBoxAttr, EvilUserAttr>
-
-const EVIL_BOX_KEYS = ['devil_reward_type', 'devil_pt_num', 'devil_free_num', 'devil_free_time'] as const
-const EVIL_USER_KEYS = ['devil_pt_num_current', 'devil_free_num_current', 'devil_free_time_current'] as const
-
-export function decodeEvilBox(raw: unknown, id: number): EvilBox | null {
-  return decodeModeBox<EvilBoxAttr, EvilUserAttr>(
-    raw,
-    id,
-    (b) => decodeAttr(b, EVIL_BOX_KEYS),
-    (u) => numbersOf(u, EVIL_USER_KEYS),
-  )
-}
 
 /**
  * Where the evil mode stands. A reward type other than 0 (draws) or 1
@@ -399,15 +286,6 @@ export interface CrazyUserAttr {
 }
 
 export type CrazyBox = ModeBox<CrazyBoxAttr, CrazyUserAttr>
-
-export function decodeCrazyBox(raw: unknown, id: number): CrazyBox | null {
-  return decodeModeBox<CrazyBoxAttr, CrazyUserAttr>(
-    raw,
-    id,
-    (b) => decodeAttr(b, ['crazy_reward_type'] as const),
-    (u) => numbersOf(u, ['crazy_reward_num_current'] as const),
-  )
-}
 
 /** Draws left in the crazy mode (0 while the user's state is missing). */
 export function crazyLeft(box: CrazyBox | null | undefined): number {
