@@ -1,5 +1,5 @@
 // Delivery orders: a bag delivery or a shop order on its way to a postal
-// address. The wire rows are decoded here into records with real numbers, and
+// address. The wire rows are decoded into records with real numbers in src/api/order.ts, and
 // the rules of what a card says and offers live here, so the pages only draw.
 
 /** `from` of an order: 1 a delivery of bag prizes, anything else a shop order. */
