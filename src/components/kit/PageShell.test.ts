@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PageShell from './PageShell.vue'
+// a screen with tabs brings the strip with it, as TitledPage does
+import './TabStrip.vue'
 import { hostPage, type KitHost } from '../../../tests/kitHost'
 
 let host: KitHost | undefined
