@@ -14,6 +14,8 @@ export default {
     'keyframes-name-pattern': null,
     'declaration-block-single-line-max-declarations': null,
     'no-descending-specificity': null,
+    // it also reads a template's style attribute, where a blank line before each variable makes no sense
+    'custom-property-empty-line-before': null,
   },
   overrides: [{ files: ['**/src/styles.css'], rules: { 'color-no-hex': null } }],
 }

@@ -8,8 +8,6 @@ import { decodeQueryValue, storeShareUid } from '@/utils/common'
 import { OrderType, payTypeOf, type CreatedOrder } from '@/domain/order'
 import { postFavorite } from '@/api/pool'
 
-export { fetchDraw, fetchPoolList, fetchRedraw, fetchWinRecords, orderFreeDraw } from '@/api/pool'
-export { fetchLuckyList, fetchLuckyRecords } from '@/api/lucky'
 
 /**
  * The pool id of a page's query (0 when it is not a plain positive number);
