@@ -13,7 +13,16 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
   await p.open('pagesBox/list')
   const list = p.top()
   await expect.poll(() => list.locator('.row').count(), { timeout: 10000 }).toBe(3)
-  await expect.poll(() => list.locator('.row').filter({ hasText: '宝箱·深海探险' }).locator('.row__left').textContent()).toBe('剩余箱数:1/2')
+  await expect.poll(() => list.locator('.row').filter({ hasText: '宝箱·深海探险' }).locator('.kit-card__tag').textContent()).toBe('剩余箱数:1/2')
+  // the box shown whole on a stage shorter than wide (340rpx of a 375px frame), the suits left flush in its corner
+  const first = list.locator('.row').first()
+  const stage = (await first.locator('.kit-card__pic').boundingBox())!
+  const badge = (await first.locator('.kit-card__tag').boundingBox())!
+  expect(Math.round(stage.height)).toBe(170)
+  expect(stage.width).toBeGreaterThan(stage.height)
+  expect(await first.locator('.kit-card__pic img').evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain')
+  expect(Math.abs(badge.y - stage.y)).toBeLessThanOrEqual(1)
+  expect(Math.abs(badge.x + badge.width - (stage.x + stage.width))).toBeLessThanOrEqual(1)
   await p.page.waitForTimeout(800)
   await p.shot('box-treasure-list')
   await list.locator('.row').filter({ hasText: '宝箱·深海探险' }).click()
@@ -117,7 +126,7 @@ it('a box with a long unbroken name keeps the one-shot grid at two even columns 
   const list = p.top()
   await expect.poll(() => list.locator('.tile').count(), { timeout: 10000 }).toBe(3)
   // the longest names the server may send: one unbroken word
-  await list.locator('.tile__name').first().evaluate((el) => (el.textContent = 'Ultra'.repeat(80)))
+  await list.locator('.kit-card__name').first().evaluate((el) => (el.textContent = 'Ultra'.repeat(80)))
   const widths = await list.locator('.tile').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => Math.round(t.getBoundingClientRect().width)))
   expect(Math.abs(widths[0] - widths[1])).toBeLessThanOrEqual(1)
   expect(await p.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
