@@ -12,10 +12,10 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
   const p = await phone(browser, { login: true })
   await p.open('pagesBox/list')
   const list = p.top()
-  await expect.poll(() => list.locator('.row').count(), { timeout: 10000 }).toBe(3)
-  await expect.poll(() => list.locator('.row').filter({ hasText: '宝箱·深海探险' }).locator('.kit-card__tag').textContent()).toBe('剩余箱数:1/2')
+  await expect.poll(() => list.locator('.box-tile').count(), { timeout: 10000 }).toBe(3)
+  await expect.poll(() => list.locator('.box-tile').filter({ hasText: '宝箱·深海探险' }).locator('.kit-card__tag').textContent()).toBe('剩余箱数:1/2')
   // the box shown whole on a stage shorter than wide (340rpx of a 375px frame), the suits left flush in its corner
-  const first = list.locator('.row').first()
+  const first = list.locator('.box-tile').first()
   const stage = (await first.locator('.kit-card__pic').boundingBox())!
   const badge = (await first.locator('.kit-card__tag').boundingBox())!
   expect(Math.round(stage.height)).toBe(170)
@@ -25,7 +25,7 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
   expect(Math.abs(badge.x + badge.width - (stage.x + stage.width))).toBeLessThanOrEqual(1)
   await p.page.waitForTimeout(800)
   await p.shot('box-treasure-list')
-  await list.locator('.row').filter({ hasText: '宝箱·深海探险' }).click()
+  await list.locator('.box-tile').filter({ hasText: '宝箱·深海探险' }).click()
 
   await expect.poll(() => p.page.url()).toContain('#/pagesBox/detail?id=43')
   const box = p.top()
@@ -111,10 +111,10 @@ it('the home entry "一番赏" opens the one-shot list, two boxes to a row, and 
   await entry.click()
   await expect.poll(() => p.page.url()).toContain('#/pagesOne/list')
   const list = p.top()
-  await expect.poll(() => list.locator('.tile').count(), { timeout: 10000 }).toBe(3)
+  await expect.poll(() => list.locator('.box-tile').count(), { timeout: 10000 }).toBe(3)
   await p.page.waitForTimeout(800)
   await p.shot('box-one-list')
-  await list.locator('.tile').filter({ hasText: '一番赏·猫咪咖啡馆' }).click()
+  await list.locator('.box-tile').filter({ hasText: '一番赏·猫咪咖啡馆' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pagesOne/detail?id=3')
   expect(p.errors).toEqual([])
   await p.close()
@@ -124,10 +124,10 @@ it('a box with a long unbroken name keeps the one-shot grid at two even columns 
   const p = await phone(browser, { login: true })
   await p.open('pagesOne/list')
   const list = p.top()
-  await expect.poll(() => list.locator('.tile').count(), { timeout: 10000 }).toBe(3)
+  await expect.poll(() => list.locator('.box-tile').count(), { timeout: 10000 }).toBe(3)
   // the longest names the server may send: one unbroken word
   await list.locator('.kit-card__name').first().evaluate((el) => (el.textContent = 'Ultra'.repeat(80)))
-  const widths = await list.locator('.tile').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => Math.round(t.getBoundingClientRect().width)))
+  const widths = await list.locator('.box-tile').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => Math.round(t.getBoundingClientRect().width)))
   expect(Math.abs(widths[0] - widths[1])).toBeLessThanOrEqual(1)
   expect(await p.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
   await p.shot('box-one-list-long-name')
