@@ -22,7 +22,7 @@ it('tower list → a tower → a try paid by coin moves the level; the prize poo
   await payByCoin(p)
   const frame = p.page.locator('[data-test="won-goods"]')
   await expect.poll(() => frame.isVisible(), { timeout: 10000 }).toBe(true)
-  const title = await frame.locator('.won__title').textContent()
+  const title = await frame.locator('.reward-prize__title').textContent()
   const level = title === '爬塔成功，获得成功赏品' ? 2 : 1
   await expect.poll(() => line.textContent()).toBe(`当前：第${level}关`)
   await p.shot('tower-outcome')
