@@ -26,7 +26,7 @@ const names = () => [...app!.top().querySelectorAll('.card__name, .cell__name')]
 
 async function scrollArea() {
   // the inner area's own scroller
-  const area = app!.top().querySelector('[data-testid="fire-area"] > *') as HTMLElement
+  const area = app!.top().querySelector('[data-kit="paged-list"] > *') as HTMLElement
   Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
   Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
   area.scrollTop = 600
