@@ -92,7 +92,12 @@ describe('the room detail', () => {
     await app.settle()
     expect(to(got, 'welfareJoin').map((r) => r.body)).toEqual([{ id: 402, code: 888888 }])
     expect(app.fake.log.toasts.at(-1)).toMatchObject({ title: '加入成功', icon: 'success', duration: 3000 })
-    expect(app.top().querySelector('[data-test="joined"]')).not.toBeNull()
+    // joined: the button stays, greyed, and takes no further tap
+    const joined = app.top().querySelector<HTMLButtonElement>('[data-test="joined"]')!
+    expect(joined.disabled).toBe(true)
+    joined.click()
+    await app.settle()
+    expect(to(got, 'welfareJoin')).toHaveLength(1)
     expect(to(got, 'welfareDetail')).toHaveLength(2)
   })
 

@@ -82,6 +82,7 @@ it('a room without a pass phrase is joined in one tap, and one with a pass phras
   await room.getByRole('button', { name: '加入福利屋' }).click()
   await expect.poll(() => toast(p).textContent()).toBe('加入成功')
   await expect.poll(() => room.locator('[data-test="joined"]').count()).toBe(1)
+  await shot(p, 'rooms-joined')
 
   await p.open('pagesWelfare/detail?id=403')
   const secret = p.top()

@@ -16,4 +16,14 @@ describe('PillButton', () => {
     await b.trigger('click')
     expect(taps).toHaveLength(2)
   })
+
+  it('a disabled pill (a state, such as "已加入") is told as such and takes no tap', async () => {
+    const taps: number[] = []
+    w = mount(PillButton, { props: { fill: 'grey', disabled: true, onTap: () => taps.push(1) }, slots: { default: () => '已加入' } })
+    const b = w.find('button')
+    expect((b.element as HTMLButtonElement).disabled).toBe(true)
+    ;(b.element as HTMLButtonElement).click()
+    await b.trigger('click')
+    expect(taps).toEqual([])
+  })
 })

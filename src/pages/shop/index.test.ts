@@ -37,7 +37,7 @@ const tap = async (name: string) => {
   await app!.settle()
 }
 const scrollToEnd = async () => {
-  top().querySelector('[data-test="shop-list"]')!.dispatchEvent(new Event('scroll'))
+  top().querySelector('[data-test="shop-list"] .kit-paged__scroll')!.dispatchEvent(new Event('scroll'))
   await app!.settle()
 }
 const asked = (calls: Sent[]) => calls.filter((c) => c.path === 'goodsList').map((c) => `${c.method} ${c.body.type}/${c.body.order}/p${c.body.page}`)
