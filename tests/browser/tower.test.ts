@@ -12,6 +12,7 @@ it('tower list → a tower → a try paid by coin moves the level; the prize poo
   const p = await phone(browser, { login: true })
   await p.open('pagesTower/list')
   await expect.poll(() => p.top().locator('.row').count(), { timeout: 10000 }).toBe(2)
+  await p.shot('tower-list')
   await p.top().getByRole('button', { name: /通天塔·星河篇/ }).click()
   await expect.poll(() => p.page.url()).toContain('#/pagesTower/detail?id=81')
   const line = p.top().locator('.menu__line')
