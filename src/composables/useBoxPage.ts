@@ -3,16 +3,18 @@
 // and polling, joining and leaving the queue, the suit switches (arrows and the
 // suit list's `selectBoxSuit`), the four buy buttons with their checks, the draw
 // after payment, the rule dialog and the share card. A box page is a row in
-// BOX_PAGES and a template of its own. It is the queue extension of the game
-// frame (useGamePage.ts): the paid order's draw runs on the same road, under
-// the same busy guard; the queue button has a guard of its own.
+// BOX_PAGES and a template of its own on GamePageLayout (its `draw` and
+// `actions` are the frame's pieces the layout mounts). It is the queue
+// extension of the game frame (useGamePage.ts): the paid order's draw runs on
+// the same road, under the same busy guard; the queue button has a guard of
+// its own.
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { nav, onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage, usePageTime } from '@/platform/navigation'
 import { shareCardOf, takePoolQuery } from '@/services/pool'
 import { fetchDraw } from '@/api/pool'
 import { dropBoxLine, fetchBoxLine, fetchBoxList, fetchBoxRecords, fetchBoxSuit, joinBoxLine, leaveBoxLine } from '@/api/box'
-import { useBusy, useGameFlow } from './useGamePage'
+import { useAsk, useBusy, useGameFlow, useGoodsDetail } from './useGamePage'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
 import { jumpUrl, share } from '@/utils/common'
@@ -38,7 +40,6 @@ import {
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
-import type ConfirmDialog from '@/components/ConfirmDialog.vue'
 
 /** What the engine needs to know of one box page. */
 export interface BoxPageRow {
@@ -119,7 +120,9 @@ export function useBoxPage(kind: BoxKind) {
   const payRef = ref<InstanceType<typeof Pay>>()
   const revealRef = ref<InstanceType<typeof Animation>>()
   const ruleRef = ref<InstanceType<typeof Rule>>()
-  const confirmRef = ref<InstanceType<typeof ConfirmDialog>>()
+  // the queue's questions (leave it to switch, leave it at all)
+  const question = useAsk()
+  const { ask } = question
 
   let shown = false
   let unloaded = false
@@ -180,21 +183,6 @@ export function useBoxPage(kind: BoxKind) {
     loaded.value = true
     if (next.is_line) void getBoxLine()
     return 'ok'
-  }
-
-  /** the action of the confirm question on screen, run on its yes */
-  let pending: (() => void) | null = null
-  function ask(question: string, action: () => void) {
-    pending = action
-    confirmRef.value?.show(question)
-  }
-  function onConfirm() {
-    const action = pending
-    pending = null
-    action?.()
-  }
-  function onCancel() {
-    pending = null
   }
 
   // ——— suit switches ———
@@ -348,13 +336,12 @@ export function useBoxPage(kind: BoxKind) {
 
   return {
     row,
-    detail,
+    /** the suit shown */
+    record: detail,
     loaded,
     boxLine,
     title,
     selectedSuitId,
-    buyCount,
-    rewardList,
     queue: computed(() => queueState(detail.value, boxLine.value)),
     /** the waiting view over the stage: others ahead, a holder named and a count running */
     waitingView: computed(() => queueState(detail.value, boxLine.value) === 'waiting' && !!boxLine.value?.user && boxLine.value.line_expire_time > 0),
@@ -365,21 +352,24 @@ export function useBoxPage(kind: BoxKind) {
     fetchRecords,
     onTab,
     refresh,
-    refs: { payRef, revealRef, ruleRef, confirmRef },
     load,
     onGoPreSuit,
     onGoNextSuit,
     onSelectBoxSuit,
     onBoxLock,
-    onConfirm,
-    onCancel,
     onBuy,
-    onPaySuccess,
-    showRule() {
-      ruleRef.value?.show(row.ruleId)
-    },
-    share() {
-      if (shareCard.value) share(shareCard.value)
+    /** the frame's pieces `GamePageLayout` mounts: the Pay dialog and the reveal of the paid order's draw */
+    draw: { busy: flow.busy, buyCount, cards: rewardList, payRef, revealRef, onPaySuccess },
+    actions: {
+      ruleRef,
+      ...question,
+      ...useGoodsDetail(),
+      showRule() {
+        ruleRef.value?.show(row.ruleId)
+      },
+      share() {
+        if (shareCard.value) share(shareCard.value)
+      },
     },
   }
 }

@@ -29,9 +29,10 @@
 // gives its own pair as `useGamePage(kind, { game: ({ record, reload,
 // afterDraw, reveal }) => ({ outcome, present }) })`; a step that holds the
 // guard by itself (a free draw) runs through `draw.run(step)`.
-// `GamePageLayout` mounts the bar, side buttons, Pay, reveal and rule once for
-// a page on this frame. The box pages (`useBoxPage`) are the queue extension
-// of the same road.
+// `GamePageLayout` mounts the bar, side buttons, Pay, reveal, rule, the yes/no
+// question (`actions.ask`) and the goods detail (`actions.showGoods`) once for
+// a page on this frame (`GameFrame` is what it reads). The box pages
+// (`useBoxPage`) are the queue extension of the same road.
 import { computed, nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onUnload } from '@/platform/navigation'
@@ -72,6 +73,8 @@ import { UPGRADE_RULE_ID } from '@/domain/upgrade'
 import type Pay from '@/components/Pay.vue'
 import type Animation from '@/components/Animation.vue'
 import type Rule from '@/components/Rule.vue'
+import type ConfirmDialog from '@/components/ConfirmDialog.vue'
+import type Detail from '@/components/Detail.vue'
 
 /** What the frame needs to know of one game page; see the top of this file. */
 export interface GameRow<R extends PoolBase> {
@@ -225,6 +228,69 @@ export interface GameOutcome<Res> {
   ownOrder?(): Promise<Res | null>
   /** shows the result (`order` null after an own order); the road stays busy until it resolves */
   present(result: Res, order: CreatedOrder | null, count: number): void | Promise<void>
+}
+
+/**
+ * The page's one yes/no question: `ask(question, onYes)` shows it, and its
+ * yes runs the action asked last; a no or a veil tap drops it.
+ */
+export function useAsk() {
+  const confirmRef = ref<InstanceType<typeof ConfirmDialog>>()
+  let pending: (() => void) | null = null
+  return {
+    confirmRef,
+    ask(question: string, action: () => void) {
+      pending = action
+      confirmRef.value?.show(question)
+    },
+    onConfirm() {
+      const action = pending
+      pending = null
+      action?.()
+    },
+    onCancel() {
+      pending = null
+    },
+  }
+}
+
+/** A prize whose goods detail a page opens. */
+export interface ShownGoods {
+  image: string
+  name: string
+  price: number | string | null
+}
+
+/** The goods detail popup of a page: `showGoods(prize, poolPrice)`, the pool's price '' when it is unknown. */
+export function useGoodsDetail() {
+  const goodsRef = ref<InstanceType<typeof Detail>>()
+  return {
+    goodsRef,
+    showGoods(g: ShownGoods, poolPrice: number | string | null) {
+      goodsRef.value?.show(g.image, g.name, g.price ?? '', poolPrice ?? '')
+    },
+  }
+}
+
+/**
+ * What `GamePageLayout` mounts its pieces from: a game page's frame
+ * (`useGamePage`) or a box page's (`useBoxPage`). A game without `orderType`
+ * places its own order: no Pay dialog and no reveal are mounted for it.
+ */
+export interface GameFrame {
+  record: Readonly<Ref<{ id: number }>>
+  /** the stored skip switch; a page without one shows the big-prize video */
+  skip?: Ref<boolean>
+  row: { orderType?: number }
+  draw: {
+    payRef: Ref<InstanceType<typeof Pay> | undefined>
+    revealRef: Ref<InstanceType<typeof Animation> | undefined>
+    buyCount: Ref<number>
+    cards: Readonly<Ref<DrawnPrize[]>>
+    onPaySuccess(order: CreatedOrder): Promise<void>
+    onReBuy?(): Promise<void>
+  }
+  actions: ReturnType<typeof useAsk> & ReturnType<typeof useGoodsDetail> & { ruleRef: Ref<InstanceType<typeof Rule> | undefined> }
 }
 
 /**
@@ -551,6 +617,8 @@ export function useGamePage<K extends GameKind, Res = DrawnPrize[]>(kind: K, opt
     draw: { ...flow, cards, payRef, revealRef, mayBuy, openPay, refuse, afterDraw },
     actions: {
       ruleRef,
+      ...useAsk(),
+      ...useGoodsDetail(),
       favorite() {
         if (record.value.id && row.favoriteType) void toggleFavorite(record.value.id, row.favoriteType)
       },

@@ -3,48 +3,32 @@ import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok, post } from '~mock/answer'
 import { pageKit } from '../../tests/pageKit'
-import { answerSuits, buyOutcomes, payByCoin, queue, suitNeverAnswers } from '../../tests/boxKit'
+import { boxPage, buyCases, buyDemo, queue, ruleAndShare, shownGoodsDetail, switchToNext } from '../../tests/boxKit'
 
 const kit = pageKit()
 const { app, tap, requests: sentTo } = kit
 
-interface SuitFixture {
-  suit_id: number
-  total_surplus: number
-  is_line?: number
-  nextSuitId?: number
-  preSuitId?: number
-  current_suit?: number
-}
-
-/** A suit of treasure box 8 as the server sends it: a plain prize, a pack prize, and a sold-out pack prize. */
-function suit(f: SuitFixture) {
-  return {
+/** Treasure box 8: a plain prize, a pack prize, and a sold-out pack prize. */
+const page = boxPage({
+  kit,
+  url: '/pagesBox/detail?id=8',
+  box: () => ({
     id: 8,
     name: '测试宝箱',
     image: '/box.png',
     price: '25.00',
-    is_line: 0,
-    current_suit: 1,
     total_suit: 2,
-    total_num: 14,
-    preSuitId: 0,
     nextSuitId: 0,
     goods: [
       { goods_id: 1, name: '船长手办', image: '/a.png', price: '399.00', num: 1, surplus: 1, ratio: '10.00', level_name: 'A赏', is_pack: 0 },
       { goods_id: 801, name: '海盗宝箱', image: '/p1.png', price: '120.00', num: 3, surplus: 2, ratio: '20.00', level_name: 'B赏', is_pack: 1 },
       { goods_id: 802, name: '魔法宝箱', image: '/p2.png', price: '150.00', num: 2, surplus: 0, ratio: '0.00', level_name: 'B赏', is_pack: '1' },
     ],
-    ...f,
-  }
-}
-
-const answerBox = (suits: SuitFixture[], line?: { now: unknown }) => answerSuits(suit, suits, line)
-
-async function open(url = '/pagesBox/detail?id=8') {
-  await kit.open(url)
-  return app()
-}
+  }),
+  button,
+  buyButtons: ['一发', '五发', '十发', '全收'],
+})
+const { answerBox, open } = page
 
 const top = () => app().top()
 const text = () => top().textContent ?? ''
@@ -59,7 +43,6 @@ function button(name: string, root: ParentNode = top()): HTMLElement {
 }
 
 const { out, waiting, turn } = queue
-const payOpen = () => !!document.querySelector('.pay-popup:not([style*="display: none"]) .pay')
 
 describe('treasure box: the queue', () => {
   // the status line, and what the queue button then does
@@ -119,57 +102,34 @@ describe('treasure box: the queue', () => {
   })
 
   it('a switch while queued asks in its own words, and "换箱成功" waits for the new suit', async () => {
-    answerBox([{ suit_id: 80, total_surplus: 7, is_line: 1, nextSuitId: 81 }, { suit_id: 81, total_surplus: 5, preSuitId: 80, current_suit: 2 }], { now: waiting(2) })
-    await open()
-    let release: () => void = () => undefined
-    server.use(...get('boxDetail', ({ body }) => (Number(body.suit_id) === 81 ? (new Promise<Response>((r) => (release = () => r(ok(suit({ suit_id: 81, total_surplus: 5, preSuitId: 80, current_suit: 2 }))))) as never) : undefined)))
-    await tap(button('下一箱'))
-    expect(document.body.textContent).toContain('您已在排队队列中，切换下一箱将退出当前箱的排队队列，确定切换吗？')
-    await tap(button('确定', document))
-    expect(sentTo('cancelBoxLine')).toHaveLength(1)
-    expect(toasts()).not.toContain('换箱成功')
-    release()
-    await app().settle()
-    expect(toasts().at(-1)).toBe('换箱成功')
+    const suits = [
+      { suit_id: 80, total_surplus: 7, is_line: 1, nextSuitId: 81 },
+      { suit_id: 81, total_surplus: 5, preSuitId: 80, current_suit: 2 },
+    ]
+    await switchToNext(page, suits, waiting(2), '您已在排队队列中，切换下一箱将退出当前箱的排队队列，确定切换吗？')
     expect(text()).toContain('当前箱数：2/2')
     expect(status()).toBe('当前无需排队')
   })
 })
 
 describe('treasure box: buying', () => {
-  const BUTTONS = ['一发', '五发', '十发', '全收']
-  it.each([
+  buyCases(page, 80, [
     ['out of the queue, 12 of 14 left', { total_surplus: 12, is_line: 1 }, out, ['请先排队后再购买', '请先排队后再购买', '请先排队后再购买', '请先排队后再购买']],
     ['own turn, 7 of 14 left', { total_surplus: 7, is_line: 1 }, turn(30), ['x1', 'x5', '赏品不足', 'x7']],
-  ])('%s', async (_name, fixture, line, expected) => {
-    answerBox([{ suit_id: 80, ...fixture }], { now: line })
-    await open()
-    const seen = await buyOutcomes(app(), BUTTONS, (name) => button(name))
-    expect(seen).toEqual(expected)
-  })
-
-  it('a buy tap before the suit has loaded opens nothing', async () => {
-    suitNeverAnswers()
-    await open()
-    await tap(button('一发'))
-    expect(payOpen()).toBe(false)
-    expect(toasts()).toEqual([])
-  })
+  ])
 
   it('a demo treasure box sells under its own order type and reveals the draw; rules, share card and the bag shortcut', async () => {
-    await open('/pagesBox/detail?id=42&share_uid=55')
+    await buyDemo(page, {
+      url: '/pagesBox/detail?id=42&share_uid=55',
+      button: '一发',
+      left: ['本套剩余11/16', '本套剩余10/16'],
+      order: 'orderOuBao',
+      body: { id: 42, suit_id: 421, num: 1, cid: 0, pay_type: 0 },
+      reveals: 1,
+    })
     expect(text()).toContain('宝箱·魔法学院')
-    expect(text()).toContain('本套剩余11/16')
-    await tap(button('一发'))
-    await payByCoin(app())
-    expect(sentTo('orderOuBao').map((p) => p.body)).toEqual([{ id: 42, suit_id: 421, num: 1, cid: 0, pay_type: 0 }])
-    expect(document.querySelectorAll('.reveal__img')).toHaveLength(1)
-    expect(text()).toContain('本套剩余10/16')
 
-    await tap(button('规则'))
-    expect(sentTo('single').map((p) => p.body)).toEqual([{ id: 32 }])
-    await tap(button('分享'))
-    expect(app().fake.log.shares.at(-1)).toMatchObject({ title: '宝箱·魔法学院', href: '/pagesBox/detail?id=42&share_uid=10086' })
+    await ruleAndShare(page, 32, { title: '宝箱·魔法学院', href: '/pagesBox/detail?id=42&share_uid=10086' })
     await tap(button('背包'))
     expect(app().route()).toBe('pages/bag/index')
   })
@@ -223,7 +183,7 @@ describe('treasure box: prizes', () => {
     await open()
     await tap(top().querySelector('.box-cell') as HTMLElement)
     expect(sentTo('packPrize')).toEqual([])
-    expect(document.querySelector('.detail-popup:not([style*="display: none"]) .detail')?.textContent).toContain('船长手办参考价:¥399.00')
+    expect(shownGoodsDetail()).toContain('船长手办参考价:¥399.00')
   })
 })
 

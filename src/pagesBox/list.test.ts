@@ -28,8 +28,8 @@ async function reachBottom() {
 }
 
 const LISTS = [
-  ['one-shot', '/pagesOne/list', '.tile', {}, '/pagesOne/detail?id=601'],
-  ['treasure', '/pagesBox/list', '.row', { is_welfare: '3' }, '/pagesBox/detail?id=601'],
+  ['one-shot', '/pagesOne/list', '.box-tile', {}, '/pagesOne/detail?id=601'],
+  ['treasure', '/pagesBox/list', '.box-tile', { is_welfare: '3' }, '/pagesBox/detail?id=601'],
 ] as const
 
 describe.each(LISTS)('the %s box list', (_kind, path, card, extra, opened) => {
@@ -61,15 +61,19 @@ describe.each(LISTS)('the %s box list', (_kind, path, card, extra, opened) => {
   })
 })
 
-it('a treasure box shows the suits it has left and its price; the demo lists its own boxes in each list', async () => {
+it('a treasure box shows the suits it has left and its price, a one-shot box only its price; the demo lists its own boxes in each list', async () => {
   boxesOf(1)
   app = await mountApp('/pagesBox/list')
-  expect(app.top().querySelector('.row')?.textContent).toBe('剩余箱数:2/5箱1¥25.00')
+  expect(app.top().querySelector('.box-tile')?.textContent).toBe('剩余箱数:2/5箱1¥25.00')
+  expect(app.top().querySelector('.box-tile')?.getAttribute('aria-label')).toBe('箱1')
+  app.unmount()
+  app = await mountApp('/pagesOne/list')
+  expect(app.top().querySelector('.box-tile')?.textContent).toBe('箱1¥25.00')
   app.unmount()
   server.resetHandlers()
   app = await mountApp('/pagesBox/list')
-  expect([...app.top().querySelectorAll('.row__name')].map((e) => e.textContent)).toEqual(['宝箱·海盗的宝藏', '宝箱·魔法学院', '宝箱·深海探险'])
+  expect([...app.top().querySelectorAll('.kit-card__name')].map((e) => e.textContent)).toEqual(['宝箱·海盗的宝藏', '宝箱·魔法学院', '宝箱·深海探险'])
   app.unmount()
   app = await mountApp('/pagesOne/list')
-  expect([...app.top().querySelectorAll('.tile__name')].map((e) => e.textContent)).toEqual(['一番赏·甜品小镇 全套18款', '一番赏·星际旅人', '一番赏·猫咪咖啡馆'])
+  expect([...app.top().querySelectorAll('.kit-card__name')].map((e) => e.textContent)).toEqual(['一番赏·甜品小镇 全套18款', '一番赏·星际旅人', '一番赏·猫咪咖啡馆'])
 })

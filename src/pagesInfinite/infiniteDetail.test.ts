@@ -148,6 +148,14 @@ describe('infinite pool page: buying', () => {
 })
 
 describe('infinite pool page: panels, records and switches', () => {
+  it('a prize of a level opens its goods detail', async () => {
+    await open('id=101')
+    const goods = app!.top().querySelector('.goods') as HTMLElement
+    const name = goods.querySelector('.goods__name')!.textContent!
+    await tap(goods)
+    expect(document.querySelector('.detail-popup:not([style*="display: none"]) .detail')?.textContent).toContain(name)
+  })
+
   it.each([
     [{ has_card: 1, angry_value: 3 }, '8%', '3%'],
     [{ has_card: 1, angry_value: undefined }, '8%', '0%'],

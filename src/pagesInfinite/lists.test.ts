@@ -22,7 +22,7 @@ afterEach(() => {
   app = undefined
 })
 
-const names = () => [...app!.top().querySelectorAll('.card__name, .cell__name')].map((e) => e.textContent)
+const names = () => [...app!.top().querySelectorAll('.kit-card__name')].map((e) => e.textContent)
 
 async function scrollArea() {
   // the inner area's own scroller

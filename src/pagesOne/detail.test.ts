@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { get, ok, post } from '~mock/answer'
 import { pageKit } from '../../tests/pageKit'
-import { answerSuits, buyOutcomes, payByCoin, queue, suitNeverAnswers } from '../../tests/boxKit'
+import { boxPage, buyCases, buyDemo, payByCoin, queue, ruleAndShare, shownGoodsDetail, switchToNext, type SuitFixture } from '../../tests/boxKit'
 import { SWITCH_FAILED } from '@/composables/useBoxPage'
 import { bus } from '@/utils/bus'
 import { appGlobal } from '@/utils/appGlobal'
@@ -10,46 +10,29 @@ import { appGlobal } from '@/utils/appGlobal'
 const kit = pageKit()
 const { app, tap, requests: sentTo } = kit
 
-interface SuitFixture {
-  suit_id: number
-  total_surplus: number
-  total_num?: number
-  is_line?: number
-  preSuitId?: number | string
-  nextSuitId?: number | string
-  current_suit?: number
-}
-
-/** A suit of box 7 as the server sends it. */
-function suit(f: SuitFixture) {
-  return {
+/** Box 7 of three suits: a first prize and the copies left of a second. */
+const page = boxPage({
+  kit,
+  url: '/pagesOne/detail?id=7',
+  box: (f) => ({
     id: 7,
     name: '测试一番赏',
     image: '/box.png',
     price: '10.00',
-    is_line: 0,
-    current_suit: 1,
     total_suit: 3,
-    total_num: 14,
-    preSuitId: 0,
     nextSuitId: '',
     goods: [
       { goods_id: 1, name: 'A赏手办', image: '/a.png', price: '399.00', num: 1, surplus: f.total_surplus ? 1 : 0, ratio: '10.00', level_name: 'A赏', is_pack: 0 },
       { goods_id: 2, name: 'E赏徽章', image: '/e.png', price: '9.90', num: 13, surplus: Math.max(0, f.total_surplus - 1), ratio: '90.00', level_name: 'E赏', is_pack: 0 },
     ],
-    ...f,
-  }
-}
-
-const answerBox = (suits: SuitFixture[], line?: { now: unknown }) => answerSuits(suit, suits, line)
+  }),
+  button: byAlt,
+  buyButtons: ['抽一发', '抽五发', '抽十发', '全收'],
+})
+const { answerBox, open, suit } = page
 
 /** the page on top (two box pages may be open: the last one drawn) */
 const top = (): HTMLElement => [...app().wrapper.element.querySelectorAll(`[data-page="${app().route()}"]`)].at(-1) as HTMLElement
-
-async function open(url = '/pagesOne/detail?id=7') {
-  await kit.open(url)
-  return app()
-}
 
 function byAlt(alt: string, root?: ParentNode): HTMLElement {
   root ??= top()
@@ -58,15 +41,13 @@ function byAlt(alt: string, root?: ParentNode): HTMLElement {
   return img.closest('button') as HTMLElement
 }
 
-const payOpen = () => !!top().querySelector('.pay-popup:not([style*="display: none"]) .pay')
 const toasts = () => app().fake.toastTitles()
 const text = () => top().textContent ?? ''
 const { out, waiting, turn } = queue
 
 describe('one-shot box: the four buy buttons', () => {
-  const BUTTONS = ['抽一发', '抽五发', '抽十发', '全收']
   // what each button leads to: the pay dialog's count, or the toast that refuses it
-  it.each([
+  buyCases(page, 70, [
     ['sold out', { total_surplus: 0 }, null, ['已经售馨', '已经售馨', '已经售馨', '已经售馨']],
     ['7 of 14 left', { total_surplus: 7 }, null, ['x1', 'x5', '赏品不足', 'x7']],
     ['8 of 14 left', { total_surplus: 8 }, null, ['x1', 'x5', '赏品不足', '当前还不能全部购买']],
@@ -75,29 +56,17 @@ describe('one-shot box: the four buy buttons', () => {
     ['queued suit, out of line, 12 left', { total_surplus: 12, is_line: 1 }, out, ['请先锁箱后再购买', '请先锁箱后再购买', '请先锁箱后再购买', '请先锁箱后再购买']],
     ['queued suit, waiting behind 2', { total_surplus: 12, is_line: 1 }, waiting(2, 30), ['x1', 'x5', 'x10', '当前还不能全部购买']],
     ['queued suit, own turn, 7 left', { total_surplus: 7, is_line: 1 }, turn(30), ['x1', 'x5', '赏品不足', 'x7']],
-  ])('%s', async (_name, fixture, line, expected) => {
-    answerBox([{ suit_id: 70, ...fixture }], { now: line })
-    await open()
-    const seen = await buyOutcomes(app(), BUTTONS, (alt) => byAlt(alt))
-    expect(seen).toEqual(expected)
-  })
-
-  it('a buy tap before the suit has loaded opens nothing', async () => {
-    suitNeverAnswers()
-    await open()
-    await tap(byAlt('抽一发'))
-    expect(payOpen()).toBe(false)
-    expect(toasts()).toEqual([])
-  })
+  ])
 
   it('buying all that is left of a demo suit orders it, reveals every prize and shows the suit sold out', async () => {
-    await open('/pagesOne/detail?id=1')
-    expect(text()).toContain('本箱剩余6/18')
-    await tap(byAlt('全收'))
-    await payByCoin(app())
-    expect(sentTo('orderBox').map((p) => p.body)).toEqual([{ id: 1, suit_id: 12, num: 6, cid: 0, pay_type: 0 }])
-    expect(document.querySelectorAll('.reveal__img')).toHaveLength(6)
-    expect(text()).toContain('本箱剩余0/18')
+    await buyDemo(page, {
+      url: '/pagesOne/detail?id=1',
+      button: '全收',
+      left: ['本箱剩余6/18', '本箱剩余0/18'],
+      order: 'orderBox',
+      body: { id: 1, suit_id: 12, num: 6, cid: 0, pay_type: 0 },
+      reveals: 6,
+    })
     expect(top().querySelectorAll('.box-cell__veil')).toHaveLength(5)
     // the reveal's bag button brings the user back to this box later
     await tap(byAlt('去背包', document))
@@ -109,15 +78,12 @@ describe('one-shot box: the four buy buttons', () => {
     answerBox([{ suit_id: 70, total_surplus: 7 }])
     await open('/pagesOne/detail?id=7&share_uid=321')
     expect(app().fake.storage.get('share_uid')).toBe('321')
-    await tap(byAlt('规则'))
-    expect(sentTo('single').map((p) => p.body)).toEqual([{ id: 3 }])
-    await tap(byAlt('分享'))
-    expect(app().fake.log.shares.at(-1)).toMatchObject({ title: '测试一番赏', href: '/pagesOne/detail?id=7&share_uid=10086', imageUrl: '/box.png' })
+    await ruleAndShare(page, 3, { title: '测试一番赏', href: '/pagesOne/detail?id=7&share_uid=10086', imageUrl: '/box.png' })
     // a prize cell: its grade, copies, chance and reference price; a tap opens its goods detail
     const cell = top().querySelector('.box-cell') as HTMLElement
     expect(cell.textContent).toBe('A赏1/1A赏手办概率：10.00%参考价:¥399')
     await tap(cell)
-    expect(document.querySelector('.detail')?.textContent).toContain('A赏手办参考价:¥399.00')
+    expect(shownGoodsDetail()).toContain('A赏手办参考价:¥399.00')
   })
 })
 
@@ -263,23 +229,7 @@ describe('one-shot box: switching suits', () => {
     ['out of any queue: at once', out, null],
     ['in the queue: after the question', waiting(2, 0), '您已在锁箱队列中，切换下一箱将退出当前箱的锁箱队列，确定切换吗？'],
   ])('%s', async (_name, line, question) => {
-    answerBox(suits, { now: line })
-    await open()
-    let release: () => void = () => undefined
-    server.use(...get('boxDetail', ({ body }) => (Number(body.suit_id) === 71 ? (new Promise<Response>((r) => (release = () => r(ok(suit(suits[1]))))) as never) : undefined)))
-    await tap(byAlt('下一箱'))
-    if (question) {
-      expect(document.body.textContent).toContain(question)
-      expect(sentTo('cancelBoxLine')).toEqual([])
-      await tap(byAlt('确定', document))
-    }
-    expect(sentTo('cancelBoxLine')).toHaveLength(1)
-    expect(sentTo('boxDetail').at(-1)?.body).toEqual({ box_id: '7', suit_id: '71' })
-    // not yet: the new suit has not come
-    expect(toasts()).not.toContain('换箱成功')
-    release()
-    await app().settle()
-    expect(app().fake.log.toasts.at(-1)).toMatchObject({ kind: 'success', title: '换箱成功' })
+    await switchToNext(page, suits, line, question)
     expect(text()).toContain('当前第2/3箱')
   })
 

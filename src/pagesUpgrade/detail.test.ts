@@ -76,6 +76,18 @@ describe('upgrade', () => {
     expect([...top().querySelectorAll('.row .thing__name')].map((n) => n.textContent)).toEqual(['海盐兔兔', '海盐兔兔', '星河小熊 至尊款 01'])
   })
 
+  it('places its own order: no reveal is mounted; a no to the question sends nothing, a yes then upgrades', async () => {
+    await open('/pagesUpgrade/detail?id=501&page=1')
+    expect(top().querySelector('.reveal')).toBeNull()
+    await tap(mats()[1].querySelector('.mat__pic'))
+    await tap(top().querySelector('.go'))
+    await tap(document.querySelector('img[alt="取消"]')!.closest('button'))
+    expect(sentTo('orderUpgrade')).toEqual([])
+    await tap(top().querySelector('.go'))
+    await tap(document.querySelector('img[alt="确定"]')!.closest('button'))
+    expect(sentTo('orderUpgrade')).toHaveLength(1)
+  })
+
   it('a second confirm while the upgrade is on its way sends nothing; a refusal keeps the choice', async () => {
     let answer: (r: Response) => void = () => undefined
     server.use(...post('orderUpgrade', () => new Promise<Response>((resolve) => (answer = resolve))))

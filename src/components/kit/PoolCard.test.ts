@@ -41,3 +41,32 @@ describe('CardGrid and PoolCard', () => {
     expect(document.querySelector<HTMLElement>('[data-kit="grid"]')?.style.getPropertyValue('--kit-grid-columns')).toBe('3')
   })
 })
+
+describe('PoolCard as a row', () => {
+  it('stays one button named by its label: the picture, then the name and price, then the end part; a tap anywhere opens it', () => {
+    let taps = 0
+    w = mount(PoolCard, {
+      props: { image: '/p/1.png', name: '闯关·勇者之路', label: '闯关·勇者之路 去抽赏', layout: 'row', onTap: () => taps++ },
+      slots: { price: () => '¥9.90', end: () => '去抽赏' },
+      attachTo: document.body,
+    })
+    const card = document.querySelector<HTMLButtonElement>('[data-kit="card"]')!
+    expect(document.querySelectorAll('button')).toHaveLength(1)
+    expect(card.getAttribute('aria-label')).toBe('闯关·勇者之路 去抽赏')
+    expect(card.classList).toContain('kit-card--row')
+    // what is read, in order: the picture's name, the name, the price, the end part
+    const parts = [...card.querySelectorAll('img, .kit-card__name, .kit-card__price, .kit-card__end')]
+    expect(parts.map((e) => e.getAttribute('alt') ?? e.textContent)).toEqual(['闯关·勇者之路', '闯关·勇者之路', '¥9.90', '去抽赏'])
+    ;(card.querySelector('.kit-card__end') as HTMLElement).click()
+    card.querySelector('img')!.click()
+    expect(taps).toBe(2)
+  })
+
+  it('a card has no row look and no end part unless given', () => {
+    w = mount(PoolCard, { props: { image: '', name: '福袋' }, attachTo: document.body })
+    const card = document.querySelector('[data-kit="card"]')!
+    expect(card.classList).not.toContain('kit-card--row')
+    expect(card.querySelector('.kit-card__end')).toBeNull()
+    expect(card.querySelector('.kit-card__price')).toBeNull()
+  })
+})
