@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, ref, shallowRef } from 'vue'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
 import { setupPlatform } from '../../tests/app'
+import { hostPage, type KitHost } from '../../tests/kitHost'
 import type { DrawnPrize } from '@/domain/pool'
-import { useDrawFlow } from './useGamePage'
+import GamePageLayout, { type SideButton } from '@/components/GamePageLayout.vue'
+import { useAsk, useDrawFlow, useGoodsDetail, type GameFrame } from './useGamePage'
 
 const r = (name: string, level: string, num = 1): DrawnPrize => ({ name, level, num, image: `/${name}.png` })
 
@@ -101,5 +104,70 @@ describe('draw flow', () => {
     await Promise.all([first, second])
     expect(orders).toEqual([expect.objectContaining({ id: 101, num: 3 })])
     expect(reveal).toHaveBeenCalledOnce()
+  })
+})
+
+describe('game page layout', () => {
+  let host: KitHost | null = null
+  afterEach(() => {
+    host?.unmount()
+    host = null
+  })
+
+  /** A page on the layout with a frame of its own; what the layout told the page, in order. */
+  async function layoutPage(side: SideButton[]) {
+    const told: string[] = []
+    const frame: GameFrame = {
+      record: ref({ id: 61 }),
+      row: { orderType: 18 },
+      draw: {
+        payRef: ref(),
+        revealRef: ref(),
+        buyCount: ref(1),
+        cards: shallowRef([r('月光兔', 'PT')]),
+        onPaySuccess: async () => undefined,
+        onReBuy: async () => void told.push('re-buy'),
+      },
+      actions: { ruleRef: ref(), ...useAsk(), ...useGoodsDetail() },
+    }
+    const page = defineComponent(() => () =>
+      h(GamePageLayout, {
+        game: frame,
+        side: { left: [], right: side },
+        reveal: { skip: false, again: true },
+        onRevealConfirm: () => told.push('confirm'),
+        onRevealEnd: () => told.push('end'),
+      }),
+    )
+    host = await hostPage(page)
+    const reveal = async () => {
+      await frame.draw.revealRef.value?.show()
+      await host!.settle()
+    }
+    const tapPicture = async (alt: string) => {
+      document.querySelector<HTMLElement>(`[role="dialog"][aria-label="开奖结果"] img[alt="${alt}"]`)!.closest('button')!.click()
+      await host!.settle()
+    }
+    return { told, reveal, tapPicture }
+  }
+
+  it('the reveal goes on from its confirm only: closed by a re-buy it ends without a confirm', async () => {
+    const { told, reveal, tapPicture } = await layoutPage([])
+    await reveal()
+    await tapPicture('关闭')
+    expect(told).toEqual(['confirm', 'end'])
+    told.length = 0
+    await reveal()
+    await tapPicture('再来一次')
+    expect(told).toEqual(['end', 're-buy'])
+  })
+
+  it('a side button without a picture shows its words and acts on a tap', async () => {
+    const rule = vi.fn()
+    await layoutPage([{ label: '规则', action: rule }])
+    const button = [...host!.top().querySelectorAll('aside button')].find((b) => b.textContent?.trim() === '规则') as HTMLElement
+    expect(button.querySelector('img')).toBeNull()
+    button.click()
+    expect(rule).toHaveBeenCalledOnce()
   })
 })
