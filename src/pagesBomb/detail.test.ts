@@ -117,6 +117,11 @@ describe('bomb defusal', () => {
     await open('/pagesBomb/detail?id=1')
     const names = () => [...top().querySelectorAll('.goods__name')].map((n) => n.textContent)
     expect(names()).toEqual(['星河守护者 隐藏款', '月光兔 限定款'])
+    await tap(top().querySelector('.goods__item'))
+    const detail = document.querySelector('[role="dialog"][aria-label="星河守护者 隐藏款"]') as HTMLElement
+    expect(detail.closest('[style*="display: none"]')).toBeNull()
+    expect(detail.querySelector('.detail__price')?.textContent?.replace(/\s+/g, '')).toBe('参考价:¥399.00')
+    await tap(detail.querySelector('[aria-label="关闭"]'))
     await tap([...top().querySelectorAll('[role="tab"]')].find((t) => t.textContent === '炸弹赏品'))
     expect(names()).toEqual(['小怪兽 徽章'])
     expect(sentTo('bombGoods').map((b) => b.type)).toEqual(['1', '3'])
