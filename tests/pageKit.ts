@@ -1,6 +1,6 @@
 // One logged-in page of the whole app at a time, with what the demo server
 // received and the taps a user makes. Call `pageKit()` at the top of a test file.
-import { afterEach, vi } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from './app'
 import { recordSent, type Sent } from './sent'
@@ -64,4 +64,33 @@ function onceUnmounted(app: TestApp): TestApp {
     unmount()
   }
   return app
+}
+
+/**
+ * Taps each entry of the page on top in turn (found by `find` from its name):
+ * it opens its page (`route`, without the leading slash), then back to this page.
+ */
+export async function expectEachOpens(app: TestApp, entries: ReadonlyArray<readonly [name: string, route: string]>, find: (name: string) => Element | null | undefined) {
+  for (const [name, route] of entries) {
+    const el = find(name)
+    if (!el) throw new Error(`no entry "${name}"`)
+    ;(el as HTMLElement).click()
+    await app.settle()
+    expect(app.route(), name).toBe(route)
+    await app.nav.navigateBack()
+    await app.settle()
+  }
+}
+
+/** A case per entry: on the page at `url`, logged in, a tap on the entry opens `path` over it. */
+export function eachEntryOpens(url: string, entries: Array<[name: string, path: string]>, tap: (app: TestApp, name: string) => Promise<void>) {
+  it.each(entries)('"%s" opens %s', async (name, path) => {
+    const app = onceUnmounted(await mountApp(url, { login: true }))
+    try {
+      await tap(app, name)
+      expect(app.nav.getCurrentPages().map((p) => p.fullPath)).toEqual([url, path])
+    } finally {
+      app.unmount()
+    }
+  })
 }

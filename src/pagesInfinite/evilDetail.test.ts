@@ -86,7 +86,7 @@ describe('buying in the free phase', () => {
     expect(seen).toEqual(['orderInfiniteFree', 'drawPrize', 'evilDetail'])
     expect(app.fake.log.loading).toContain('免费抽赏中...')
     const frame = document.querySelector('.reward')!
-    expect([...frame.querySelectorAll('.free__name')].map((e) => e.textContent)).toEqual(['熔岩小魔王'])
+    expect([...frame.querySelectorAll('.reward-prize__text')].map((e) => e.textContent)).toEqual(['熔岩小魔王'])
     ;(frame.querySelector('img[alt="确定"]') as HTMLElement).click()
     await app.settle()
     expect(document.querySelector('.reward')).toBeNull()

@@ -169,6 +169,28 @@ describe('the commission rewards page', () => {
     expect(count(asked, 'agentInfo')).toBe(2)
   })
 
+  it('a tap past the throttle while the claim is still out sends nothing; the answer then counts once', async () => {
+    let answer: (() => void) | undefined
+    server.use(...get('agentWithDraw', () => new Promise<Response>((resolve) => (answer = () => resolve(ok([]))))))
+    const asked = recordAsked()
+    app = await mountApp('/pagesInvite/reward', { login: true })
+    const claim = buttonIn(app.top(), '申请分佣')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    try {
+      claim.click()
+      await answersIn()
+      await vi.advanceTimersByTimeAsync(550)
+      claim.click()
+      await answersIn()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(count(asked, 'agentWithDraw')).toBe(1)
+    answer!()
+    await app.settle()
+    expect(app.fake.log.toasts.filter((t) => t.kind === 'success').map((t) => t.title)).toEqual(['申请分佣成功'])
+  })
+
   it('the sheet lists the claims with their review states and starts again at page 1 each time it opens', async () => {
     const states = [0, 1, 2, 7, '2']
     server.use(

@@ -97,10 +97,10 @@ describe('tower page', () => {
     await open('/pagesTower/detail?id=81')
     expect(line()).toBe('当前：第1关')
     await tryByCoin()
-    const title = document.querySelector('[data-test="won-goods"] .won__title')!.textContent
+    const title = document.querySelector('[data-test="won-goods"] .reward-prize__title')!.textContent
     const expected = { '爬塔成功，获得成功赏品': 2, '爬塔失败，获得失败赏品': 1, '重置爬塔，获得重置赏品': 1, '爬塔保留，获得保留赏品': 1 }[title!]
     expect(line()).toBe(`当前：第${expected}关`)
-    const won = document.querySelector('[data-test="won-goods"] .won__name')!.textContent
+    const won = document.querySelector('[data-test="won-goods"] .reward-prize__text')!.textContent
     expect(bag.units.filter((u) => u.type_name === '通天塔·星河篇').map((u) => u.name)).toEqual([won])
   })
 

@@ -46,6 +46,21 @@ describe('favourites', () => {
     expect(entries().map((e) => e.querySelector('.fav__name')!.textContent)).toEqual(['月光狐狸 桌面摆件'])
   })
 
+  it('a second tap on 取消收藏 while the first removal is out sends nothing; after the answer one may remove again', async () => {
+    let answer: (() => void) | undefined
+    server.use(...post('delFavorite', () => new Promise<Response>((resolve) => (answer = () => resolve(ok([]))))))
+    const sent = await open('/pagesUser/favorite')
+    const button = remove(entries()[0])!
+    button.click()
+    await tap(button)
+    expect(sent.to('delFavorite')).toHaveLength(1)
+    answer!()
+    await app().settle()
+    expect(notices()).toEqual([['error', '取消收藏']])
+    await tap(remove(entries()[0]))
+    expect(sent.to('delFavorite')).toHaveLength(2)
+  })
+
   it('a refused removal shows the server\'s words and keeps the list', async () => {
     server.use(...post('delFavorite', () => fail('操作太频繁')))
     await open('/pagesUser/favorite')

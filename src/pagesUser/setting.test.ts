@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { mountApp, type TestApp } from '../../tests/app'
 import { dialog, tap, toasts } from '../../tests/userKit'
 import { recordSent } from '../../tests/sent'
+import { eachEntryOpens } from '../../tests/pageKit'
 
 let app: TestApp | null = null
 afterEach(() => {
@@ -56,14 +57,14 @@ describe('settings', () => {
     expect(rows(app)[2]).toBe('检查更新 v1.0')
   })
 
-  it.each([
-    ['用户协议', '/pagesRule/index?id=1'],
-    ['隐私协议', '/pagesRule/index?id=2'],
-  ])('"%s" opens %s', async (name, path) => {
-    app = await mountApp('/pagesUser/setting', { login: true })
-    await tap(app, name)
-    expect(stack(app)).toEqual(['/pagesUser/setting', path])
-  })
+  eachEntryOpens(
+    '/pagesUser/setting',
+    [
+      ['用户协议', '/pagesRule/index?id=1'],
+      ['隐私协议', '/pagesRule/index?id=2'],
+    ],
+    tap,
+  )
 
   it('the update check asks the server with the installed version and says when there is nothing new', async () => {
     app = await mountApp('/pagesUser/setting', { login: true })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
+import { expectEachOpens } from '../../tests/pageKit'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -57,17 +58,15 @@ describe('the room square', () => {
 
   it('opens my rooms, creation and my records from its bottom bar', async () => {
     app = await mountApp('/pagesWelfare/index', { login: true })
-    for (const [text, route] of [
-      ['我的房间', 'pagesWelfare/room'],
-      ['创建房间', 'pagesWelfare/create'],
-      ['我的记录', 'pagesWelfare/reward'],
-    ]) {
-      button(text)!.click()
-      await app.settle()
-      expect(app.route()).toBe(route)
-      await app.nav.navigateBack()
-      await app.settle()
-    }
+    await expectEachOpens(
+      app,
+      [
+        ['我的房间', 'pagesWelfare/room'],
+        ['创建房间', 'pagesWelfare/create'],
+        ['我的记录', 'pagesWelfare/reward'],
+      ],
+      button,
+    )
   })
 })
 

@@ -88,6 +88,9 @@ it('the pack list hides its prices and opens packs into the reward carousel; the
   await expect.poll(() => refund.locator('[data-test="refund-row"]').count()).toBeGreaterThan(0)
   await refund.getByRole('button', { name: '全选' }).click()
   await expect.poll(() => refund.locator('[data-test="refund-total"]').textContent()).not.toBe('共可退 ¥0.00')
+  // the bar keeps the page's own side spacing (32rpx: 16px on a 375px frame), not the kit's default
+  const bar = refund.locator('[data-kit="buy-bar"]')
+  expect(await bar.evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight])).toEqual(['16px', '16px'])
   await p.shot('bag-refund')
   expect(p.errors).toEqual([])
   await p.close()

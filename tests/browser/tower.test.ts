@@ -12,6 +12,7 @@ it('tower list → a tower → a try paid by coin moves the level; the prize poo
   const p = await phone(browser, { login: true })
   await p.open('pagesTower/list')
   await expect.poll(() => p.top().locator('.row').count(), { timeout: 10000 }).toBe(2)
+  await p.shot('tower-list')
   await p.top().getByRole('button', { name: /通天塔·星河篇/ }).click()
   await expect.poll(() => p.page.url()).toContain('#/pagesTower/detail?id=81')
   const line = p.top().locator('.menu__line')
@@ -22,7 +23,7 @@ it('tower list → a tower → a try paid by coin moves the level; the prize poo
   await payByCoin(p)
   const frame = p.page.locator('[data-test="won-goods"]')
   await expect.poll(() => frame.isVisible(), { timeout: 10000 }).toBe(true)
-  const title = await frame.locator('.won__title').textContent()
+  const title = await frame.locator('.reward-prize__title').textContent()
   const level = title === '爬塔成功，获得成功赏品' ? 2 : 1
   await expect.poll(() => line.textContent()).toBe(`当前：第${level}关`)
   await p.shot('tower-outcome')

@@ -7,6 +7,7 @@ import { logIn, mountApp, type TestApp } from '../../../tests/app'
 import { useStore } from '@/store'
 import { tap } from '../../../tests/userKit'
 import { recordSent } from '../../../tests/sent'
+import { eachEntryOpens } from '../../../tests/pageKit'
 
 let app: TestApp | null = null
 afterEach(() => {
@@ -52,19 +53,19 @@ describe('user tab', () => {
     expect(tools(app)).toContain('邀请好友')
   })
 
-  it.each([
-    ['朵砾币', '/pagesDeal/recharge'],
-    ['朵砾球', '/pagesDeal/money'],
-    ['积分', '/pagesDeal/integral'],
-    ['每日签到', '/pagesSign/index'],
-    ['优惠券', '/pagesUser/coupon'],
-    ['个人资料', '/pagesUser/profile'],
-    ['设置', '/pagesUser/setting'],
-  ])('"%s" opens %s', async (name, path) => {
-    app = await mountApp('/pages/user/index', { login: true })
-    await tap(app, name)
-    expect(stack(app)).toEqual(['/pages/user/index', path])
-  })
+  eachEntryOpens(
+    '/pages/user/index',
+    [
+      ['朵砾币', '/pagesDeal/recharge'],
+      ['朵砾球', '/pagesDeal/money'],
+      ['积分', '/pagesDeal/integral'],
+      ['每日签到', '/pagesSign/index'],
+      ['优惠券', '/pagesUser/coupon'],
+      ['个人资料', '/pagesUser/profile'],
+      ['设置', '/pagesUser/setting'],
+    ],
+    tap,
+  )
 
   it('a tool entry that names a tab switches to it; one that names no page of the app opens nothing', async () => {
     server.use(

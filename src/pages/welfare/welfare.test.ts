@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { logIn, mountApp, type TestApp } from '../../../tests/app'
 import { useStore } from '@/store'
 import { recordSent, type Sent } from '../../../tests/sent'
+import { expectEachOpens } from '../../../tests/pageKit'
 
 /** The requests that reached `path`. */
 const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path)
@@ -37,19 +38,17 @@ describe('the welfare tab', () => {
     expect(card('0元抽奖').querySelectorAll('[data-test="preview-slide"]').length).toBeGreaterThan(0)
     expect(card('福利屋').querySelectorAll('[data-test="preview-slide"]').length).toBeGreaterThan(0)
 
-    for (const [name, route] of [
-      ['去签到', 'pagesSign/index'],
-      ['做任务', 'pagesTask/index'],
-      ['去领券', 'pagesUser/coupon'],
-      ['去抽奖', 'pagesZero/list'],
-      ['进福利屋', 'pagesWelfare/index'],
-    ]) {
-      buttonNamed(name)!.click()
-      await app.settle()
-      expect(app.route()).toBe(route)
-      await app.nav.navigateBack()
-      await app.settle()
-    }
+    await expectEachOpens(
+      app,
+      [
+        ['去签到', 'pagesSign/index'],
+        ['做任务', 'pagesTask/index'],
+        ['去领券', 'pagesUser/coupon'],
+        ['去抽奖', 'pagesZero/list'],
+        ['进福利屋', 'pagesWelfare/index'],
+      ],
+      buttonNamed,
+    )
     // each return to the tab loaded its cards again (the sign-in page asked signInfo once more itself,
     // the zero-cost list its draws)
     expect(to(got, 'zeroList')).toHaveLength(7)
