@@ -20,7 +20,7 @@ it('a home tile opens a one-shot box; buying all that is left of the suit reveal
   await expect.poll(() => p.page.url()).toContain('#/pagesOne/detail?id=1')
   const box = p.top()
   await expect.poll(() => box.locator('.one__name').textContent()).toBe('一番赏·甜品小镇 全套18款')
-  await expect.poll(() => box.locator('.info__left').textContent()).toBe('本箱剩余6/18')
+  await expect.poll(() => box.locator('.box-suit__left').textContent()).toBe('本箱剩余6/18')
   await expect.poll(() => box.locator('.box-cell').count()).toBe(5)
   await p.shot('box-one-detail')
 
@@ -40,7 +40,7 @@ it('a home tile opens a one-shot box; buying all that is left of the suit reveal
   const won = await reveal.locator('.reveal__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt') ?? ''))
   await p.page.waitForTimeout(1500)
   await p.shot('box-one-reveal')
-  await expect.poll(() => box.locator('.info__left').textContent()).toBe('本箱剩余0/18')
+  await expect.poll(() => box.locator('.box-suit__left').textContent()).toBe('本箱剩余0/18')
 
   await reveal.getByRole('button', { name: '去背包' }).click()
   await expect.poll(() => p.page.url()).toContain('#/pages/bag/index')
@@ -55,7 +55,7 @@ it('the queued suit: joining shows the waiting view; the suit list and the recor
   const p = await phone(browser, { login: true })
   await p.open('pagesOne/detail?id=2')
   const box = p.top()
-  await expect.poll(() => box.locator('.info__place').textContent(), { timeout: 10000 }).toBe('当前第1/2箱')
+  await expect.poll(() => box.locator('.box-suit__place').textContent(), { timeout: 10000 }).toBe('当前第1/2箱')
   await box.getByRole('button', { name: '锁箱' }).click()
   await expect.poll(() => box.locator('.stage__count').count()).toBe(1)
   await expect.poll(() => box.getByRole('button', { name: '已锁箱' }).count()).toBe(1)
@@ -76,7 +76,7 @@ it('the queued suit: joining shows the waiting view; the suit list and the recor
   const question = p.page.locator('.confirm').filter({ hasText: '切换箱子将退出当前箱的锁箱队列' })
   await expect.poll(() => question.isVisible()).toBe(true)
   await question.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => box.locator('.info__place').textContent()).toBe('当前第2/2箱')
+  await expect.poll(() => box.locator('.box-suit__place').textContent()).toBe('当前第2/2箱')
 
   await box.getByRole('button', { name: '记录' }).click()
   const records = p.page.getByRole('dialog', { name: '中赏记录' })

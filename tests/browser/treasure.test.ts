@@ -29,7 +29,7 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
 
   await expect.poll(() => p.page.url()).toContain('#/pagesBox/detail?id=43')
   const box = p.top()
-  await expect.poll(() => box.locator('.card__left').textContent(), { timeout: 10000 }).toBe('本套剩余3/14')
+  await expect.poll(() => box.locator('.box-suit__left').textContent(), { timeout: 10000 }).toBe('本套剩余3/14')
   await expect.poll(() => box.getByRole('status').textContent()).toBe('当前无需排队')
   await p.page.waitForTimeout(800)
   await p.shot('box-treasure-detail')
@@ -55,7 +55,7 @@ it('the treasure list opens a box; its pack prize lists its goods, its records t
   await payByCoin(p, undefined, 'x3')
   const reveal = await shownReveal(p)
   await expect.poll(() => reveal.locator('.reveal__img').count()).toBe(3)
-  await expect.poll(() => box.locator('.card__left').textContent()).toBe('本套剩余0/14')
+  await expect.poll(() => box.locator('.box-suit__left').textContent()).toBe('本套剩余0/14')
   await p.page.waitForTimeout(1500)
   await p.shot('box-treasure-reveal')
 

@@ -54,4 +54,52 @@ describe('PageShell', () => {
     expect(shell().querySelector('.kit-page__footer')?.textContent).toBe('去兑换')
     expect(shell().classList.contains('has-footer')).toBe(true)
   })
+
+  it('the page’s own middle of the bar (a search field) stands in place of the title, next to the back button', async () => {
+    const field = () => h('input', { type: 'search', 'aria-label': '搜索关键词' })
+    host = await hostPage(page({ tone: 'dark', title: '搜索', titleImage: '/s/search_title.png' }, { navCenter: field }))
+    const bar = shell().querySelector('.nav-bar')!
+    expect(bar.querySelector('input[aria-label="搜索关键词"]')).not.toBeNull()
+    expect(bar.querySelector('.nav-bar__title')).toBeNull()
+    expect(bar.querySelector('img[alt="搜索"]')).toBeNull()
+    expect(bar.querySelector('img[alt="返回"]')).not.toBeNull()
+  })
+
+  it.each([
+    [0, '1'],
+    [0.4, '0.6'],
+    [1, '0'],
+  ])('a bar over a top picture, faded in %s: its colour that far, its back and title the rest, what sticks under it never faded', async (fade, shown) => {
+    const below = () => h('input', { 'aria-label': '活动口令' })
+    host = await hostPage(page({ title: '福利屋', navBackground: 'var(--violet-deep)', navSticky: true, navFade: fade }, { navBelow: below }))
+    const bar = shell().querySelector<HTMLElement>('.nav-bar')!
+    // the colour is a layer of its own, so the bar itself stays see-through
+    expect(bar.style.background).toBe('')
+    const colour = bar.querySelector<HTMLElement>('.nav-bar__bg')!
+    expect(colour.style.background).toBe('var(--violet-deep)')
+    expect(Number(colour.style.opacity)).toBe(fade)
+    const title = [...bar.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '福利屋')!
+    expect(opacityAbove(title, bar)).toBe(Number(shown))
+    expect(opacityAbove(bar.querySelector<HTMLElement>('img[alt="返回"]')!, bar)).toBe(Number(shown))
+    const field = bar.querySelector<HTMLElement>('input[aria-label="活动口令"]')!
+    expect(opacityAbove(field, bar)).toBe(1)
+    // it holds the top in the page's flow: nothing keeps room for a fixed bar
+    expect(shell().querySelector('.nav-bar__placeholder')).toBeNull()
+  })
+
+  it('a bar without a fade draws its colour as it is', async () => {
+    host = await hostPage(page({ title: '我的', navBackground: 'var(--surface-deep)', navPlaceholder: true }))
+    const bar = shell().querySelector<HTMLElement>('.nav-bar')!
+    expect(bar.style.background).toBe('var(--surface-deep)')
+    expect(bar.querySelector('.nav-bar__bg')).toBeNull()
+    expect(opacityAbove(bar.querySelector<HTMLElement>('.nav-bar__title')!, bar)).toBe(1)
+    expect(shell().querySelector('.nav-bar__placeholder')).not.toBeNull()
+  })
 })
+
+/** The opacity `el` is drawn with, from its own and its ancestors' inline opacity up to `top`. */
+function opacityAbove(el: HTMLElement, top: HTMLElement): number {
+  let o = 1
+  for (let e: HTMLElement | null = el; e && e !== top; e = e.parentElement) if (e.style.opacity !== '') o *= Number(e.style.opacity)
+  return Math.round(o * 100) / 100
+}

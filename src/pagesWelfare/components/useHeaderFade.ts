@@ -1,9 +1,11 @@
 // The square's and the detail's header: transparent over the top picture,
 // which blurs as the page scrolls, then the bar's colour fades in.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { unrefElement, type MaybeElementRef } from '@vueuse/core'
 import { headerLook } from '@/domain/room'
 
-export function useHeaderFade(root: Ref<HTMLElement | undefined>) {
+/** `root`: the page's shell, or any element of the page. */
+export function useHeaderFade(root: MaybeElementRef) {
   const look = ref(headerLook(0))
   let scroller: HTMLElement | null = null
   function onScroll() {
@@ -11,7 +13,7 @@ export function useHeaderFade(root: Ref<HTMLElement | undefined>) {
   }
   onMounted(() => {
     // the page's own scroll box is the page host around it
-    scroller = root.value?.closest<HTMLElement>('.page-host') ?? null
+    scroller = unrefElement(root)?.closest<HTMLElement>('.page-host') ?? null
     scroller?.addEventListener('scroll', onScroll, { passive: true })
   })
   onBeforeUnmount(() => scroller?.removeEventListener('scroll', onScroll))
