@@ -31,6 +31,12 @@ describe('prize-pool popup', () => {
     const names = () => [...pool.querySelectorAll('.card__name')].map((n) => n.textContent)
     expect(names()).toEqual(['塔赏1', '塔赏2', '塔赏3'])
     expect([...pool.querySelectorAll('.card__price')].map((p) => p.textContent)).toEqual(['参考价:¥10', '参考价:¥12.5', '参考价:¥12.5'])
+    // a card opens its goods detail over the pool
+    await tap(pool.querySelector('.card'))
+    const detail = document.querySelector('[role="dialog"][aria-label="塔赏1"]') as HTMLElement
+    expect(detail.closest('[style*="display: none"]')).toBeNull()
+    expect(detail.querySelector('.detail__price')?.textContent?.replace(/\s+/g, '')).toBe('参考价:¥10.00')
+    await tap(detail.querySelector('[aria-label="关闭"]'))
     for (let i = 0; i < 4; i++) {
       await vi.advanceTimersByTimeAsync(2500)
       pool.querySelector('.step-carousel__track')!.dispatchEvent(new Event('transitionend'))
