@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import rpx from './scripts/postcss-rpx'
+import { chunkModules } from './scripts/chunks.mjs'
 
 /**
  * What the dev server bundles before the first page asks for it. A dependency
@@ -54,6 +55,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/auto-components.d.ts', dirs: [] }),
+    chunkModules(),
   ],
   css: { postcss: { plugins: [rpx()] } },
   resolve: {
@@ -64,7 +66,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { include: PREBUNDLED },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // the manifest and the chunks' modules let scripts/chunks.mjs count what each page fetches
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/unit/**/*.test.ts'],

@@ -6,6 +6,7 @@ import { api } from '@/api'
 import { acknowledged, call, get, post } from '@/api/endpoint'
 import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, price as yuan, text } from '@/api/wire/read'
 import type { WireBoxSummary } from '@/api/wire/box'
+import { decodeBoxWinRecord } from '@/api/prizeRecord'
 import { readPriceCents } from '@/domain/money'
 import type { Loading } from '@/services/request'
 import type { BoxLine, BoxSuitDetail, BoxSummary, BoxWinRecord, PackPrize, SuitPrize, SuitSummary } from '@/domain/box'
@@ -77,11 +78,6 @@ export function decodeSuitSummary(raw: unknown): SuitSummary | null {
     no_key: text(raw.no_key),
     goods: rowsOf(raw.goods, (g) => (isRecord(g) ? { level: text(g.level), surplus: num(g.surplus), num: num(g.num) } : null)),
   }
-}
-
-export function decodeBoxWinRecord(raw: unknown): BoxWinRecord | null {
-  if (!isRecord(raw)) return null
-  return { avatar: text(raw.avatar), nickname: text(raw.nickname), create_time: text(raw.create_time), name: text(raw.name), image: text(raw.image), level_name: text(raw.level_name) }
 }
 
 export function decodePackPrize(raw: unknown): PackPrize | null {

@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { call, get } from '@/api/endpoint'
 import type { LuckyKey, LuckyPrize, LuckySet, LuckySummary, LuckyWinRecord } from '@/domain/lucky'
 import { readPriceCents } from '@/domain/money'
-import { decodeBoxWinRecord } from '@/api/box'
+import { decodeBoxWinRecord } from '@/api/prizeRecord'
 import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, price as yuan, text } from '@/api/wire/read'
 
 /** The price a bag is sold at, or null when it cannot be read (below one cent included). */

@@ -5,16 +5,17 @@
 // after payment, the rule dialog and the share card. A box page is a row in
 // BOX_PAGES and a template of its own on GamePageLayout (its `draw` and
 // `actions` are the frame's pieces the layout mounts). It is the queue
-// extension of the game frame (useGamePage.ts): the paid order's draw runs on
+// extension of the game frame (game/useGamePage.ts): the paid order's draw runs on
 // the same road, under the same busy guard; the queue button has a guard of
 // its own.
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { nav, onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload, usePage, usePageTime } from '@/platform/navigation'
-import { shareCardOf, takePoolQuery } from '@/services/pool'
+import { shareCardOf, takePoolQuery } from './game/pool'
 import { fetchDraw } from '@/api/pool'
 import { dropBoxLine, fetchBoxLine, fetchBoxList, fetchBoxRecords, fetchBoxSuit, joinBoxLine, leaveBoxLine } from '@/api/box'
-import { useAsk, useBusy, useGameFlow, useGoodsDetail } from './useGamePage'
+import { useAsk, useGoodsDetail } from './game/ask'
+import { useBusy, useGameFlow } from './game/drawRoad'
 import { useStore } from '@/store'
 import { bus } from '@/utils/bus'
 import { jumpUrl, share } from '@/utils/common'

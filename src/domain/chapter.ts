@@ -114,7 +114,7 @@ export function tryStep(d: ChapterDetail, c: number, n: number): { kind: 'pay' }
 }
 
 /** A goods' price as shown in the first groups: as sent, without zero decimals. */
-export { plainYuan as plainPrice } from './diy'
+export { plainYuan as plainPrice } from './money'
 
 /** What a prize record's kind reads. */
 export const recordKind = (isChallenge: number) => (isChallenge === 1 ? '闯关门票' : isChallenge === 2 ? '失败赏品' : '终极赏品')

@@ -148,12 +148,3 @@ export function diyOrderInfo(c: DiyChoice) {
 
 /** A stored ratio as a slider position (a number only for the range input). */
 export const sliderValue = (c: DiyChoice) => num(shownRatio(c))
-
-/** A reference price without zero decimals: "129.00" → "129", "5.90" → "5.9". */
-export function plainYuan(yuanText: string): string {
-  try {
-    return new Big(yuanText).toString()
-  } catch {
-    return yuanText
-  }
-}

@@ -105,3 +105,12 @@ export function plainCents(typed: string): number | null {
   if (!m) return null
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
+
+/** A reference price without zero decimals: "129.00" → "129", "5.90" → "5.9". */
+export function plainYuan(yuanText: string): string {
+  try {
+    return new Big(yuanText).toString()
+  } catch {
+    return yuanText
+  }
+}

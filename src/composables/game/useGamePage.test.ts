@@ -3,11 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref, shallowRef } from 'vue'
 import { server } from '~mock/node'
 import { fail, get, ok, post } from '~mock/answer'
-import { setupPlatform } from '../../tests/app'
-import { hostPage, type KitHost } from '../../tests/kitHost'
+import { setupPlatform } from '../../../tests/app'
+import { hostPage, type KitHost } from '../../../tests/kitHost'
 import type { DrawnPrize } from '@/domain/pool'
 import GamePageLayout, { type SideButton } from '@/components/GamePageLayout.vue'
-import { useAsk, useDrawFlow, useGoodsDetail, type GameFrame } from './useGamePage'
+import { useAsk, useGoodsDetail } from './ask'
+import { useDrawFlow } from './drawRoad'
+import type { GameFrame } from './frame'
 
 const r = (name: string, level: string, num = 1): DrawnPrize => ({ name, level, num, image: `/${name}.png` })
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
 import { fail, ok, post } from '~mock/answer'
-import { setupPlatform } from '../../tests/app'
+import { setupPlatform } from '../../../tests/app'
 import type { FakePlatform } from '@/platform/fake'
 import { quickReBuy, takePoolQuery } from './pool'
 
