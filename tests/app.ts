@@ -1,5 +1,6 @@
 // Test harness: the whole app (shell, page stack, pages) on a scripted platform,
 // answered by the demo backend's handlers through MSW.
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
@@ -27,13 +28,22 @@ export interface TestApp {
   unmount(): void
 }
 
-/** Waits for the open pages' lazy chunks to mount, then for the requests and timers they started at once. */
+// taken before any test fakes the clock: a lazy chunk loads on the machine's time, whatever the app's clock says
+const machineTimeout = globalThis.setTimeout
+const machineNow = performance.now.bind(performance)
+
+/**
+ * Waits for the open pages' lazy chunks to mount, then for the requests and
+ * timers they started at once. On a fake clock it moves that clock by nothing:
+ * only the timers already due run.
+ */
 export async function settle(nav: Navigator, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  while (nav.alive.value.some((e) => !e.mounted) && Date.now() < until) await new Promise((r) => setTimeout(r, 5))
+  const until = machineNow() + timeoutMs
+  while (nav.alive.value.some((e) => !e.mounted) && machineNow() < until) await new Promise((r) => machineTimeout(r, 5))
   for (let i = 0; i < 6; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => machineTimeout(r, 0))
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
   }
 }
 

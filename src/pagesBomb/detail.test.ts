@@ -145,6 +145,17 @@ describe('bomb defusal', () => {
   })
 
   it.each([
+    ['an empty answer', () => ok({ data: [], count: 0 })],
+    ['a refused load', () => fail('系统繁忙')],
+  ])('the list has no empty-state control: %s shows no mark and no text under the bar', async (_kind, answer) => {
+    server.use(...get('bombList', answer))
+    await open('/pagesBomb/list')
+    expect(sentTo('bombList')).toHaveLength(1)
+    expect(top().querySelector('.tile, .van-empty, [data-kit="empty"]')).toBeNull()
+    expect(top().textContent).not.toContain('暂无数据')
+  })
+
+  it.each([
     ['before the explosions', 600],
     ['between the explosions and the dimming', 1800],
     ['before the reveal', 3000],

@@ -25,6 +25,8 @@ describe('DIY draw page', () => {
   it('reads 50% before any choice; the showcase, the picker and the records load under "操作中..."', async () => {
     await open()
     expect(top().querySelector('[data-test="diy-ratio"]')!.textContent).toBe('50%')
+    // three plain blanks before the guaranteed prize, as the page's own text has them
+    expect(top().querySelector('[data-test="diy-prices"]')!.textContent).toBe('心仪赏品:￥0   保底赏品:￥0')
     expect(loadings()).toEqual(['操作中...'])
     await tap(top().querySelector('[aria-label="选择心仪赏品"]'))
     expect(sentTo('diyList').map((b) => b.order)).toEqual([0, 1])

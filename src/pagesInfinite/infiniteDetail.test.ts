@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
-import { get, ok } from '~mock/answer'
+import { fail, get, ok, post } from '~mock/answer'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent } from '../../tests/sent'
 import { appGlobal } from '@/utils/appGlobal'
@@ -144,6 +144,36 @@ describe('infinite pool page: buying', () => {
     expect(sentTo('reTryBuy').map((p) => p.body)).toEqual([{ order_no: orderNo }])
     expect(revealed()).toHaveLength(1)
     expect(app!.top().querySelector('.rage__card b')!.textContent).toBe('0')
+  })
+})
+
+describe('infinite pool page: the re-draw card count', () => {
+  it.each([
+    ['answered: it stays lowered', true, '0'],
+    ['refused: the card comes back', false, '1'],
+  ])('drops by one as the re-draw goes out; %s', async (_name, answered, after) => {
+    await open('id=101')
+    app!.fake.storage.set('isSkip', true)
+    await tap(byAlt('一发'))
+    await payByCoin()
+    const shownCards = () => app!.top().querySelector('.rage__card b')!.textContent
+    expect(shownCards()).toBe('1')
+    let answer = () => {}
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      // held, then refused here or answered by the demo server, which spends the card
+      ...post('reTryBuy', async () => {
+        await held
+        return answered ? undefined : fail('重抽卡不足')
+      }),
+    )
+    await tap(byAlt('重抽'))
+    await tap(byAlt('确定'))
+    expect(sentTo('reTryBuy')).toHaveLength(1)
+    expect(shownCards()).toBe('0')
+    answer()
+    await app!.settle()
+    expect(shownCards()).toBe(after)
   })
 })
 

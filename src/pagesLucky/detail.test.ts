@@ -196,6 +196,23 @@ describe('lucky bag page: records, sharing and rules', () => {
     expect(top().querySelector('.record')!.textContent).toContain('A赏')
   })
 
+  it.each([
+    ['an empty', () => ok({ data: [], count: 0 })],
+    ['a refused', () => fail('系统繁忙')],
+  ])('records: after %s first answer, the next switch to the records tab asks page 1 again', async (_kind, first) => {
+    const row = { avatar: '/a.png', nickname: 'n0', create_time: '2026-12-26 10:00:00', name: 'p0', image: '/p.png', level_name: 'A赏' }
+    let answered = 0
+    server.use(...get('bagPrize', () => (answered++ ? ok({ data: [row], count: 1 }) : first())))
+    await open('id=1')
+    await tap(tabNamed('记录'))
+    expect(top().textContent).toContain('暂无记录')
+    await tap(tabNamed('赏品'))
+    await tap(tabNamed('记录'))
+    expect(sentTo('bagPrize').map((s) => s.page)).toEqual(['1', '1'])
+    expect(top().querySelectorAll('.record')).toHaveLength(1)
+    expect(top().textContent).not.toContain('暂无记录')
+  })
+
   it('stores the sharer, shares the set, opens its rule and a prize', async () => {
     await open('id=1&share_uid=777')
     expect(app().fake.storage.get('share_uid')).toBe('777')

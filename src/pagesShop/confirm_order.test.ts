@@ -155,16 +155,31 @@ describe('the order confirmation', () => {
     expect(useStore().userInfo.balance).toBe('868.20')
   })
 
-  it('a user who went back before the 2500 ms stays where they went', async () => {
+  // the page gives way 2500 ms after "购买成功", and only while it is shown
+  it.each([
+    ['a user who went back before the 2500 ms stays where they went', () => app!.nav.navigateBack(), ['/pages/index/index', '/pagesShop/detail?id=1']],
+    [
+      'a user who opens the address list meanwhile finds the shop orders on coming back',
+      async () => {
+        ;(top().querySelector('[data-test="confirm-address"]') as HTMLElement).click()
+        await vi.advanceTimersByTimeAsync(50)
+        expect(app!.route()).toBe('pagesAddress/index')
+        await vi.advanceTimersByTimeAsync(3000)
+        expect(app!.route()).toBe('pagesAddress/index')
+        await app!.nav.navigateBack()
+      },
+      ['/pages/index/index', '/pagesShop/detail?id=1', '/pagesOrder/index?from=shop'],
+    ],
+  ])('%s', async (_name, move, pages) => {
     await openConfirm(variant)
     await tick()
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
     buy().click()
     await vi.advanceTimersByTimeAsync(50)
     expect(lastToast()).toBe('购买成功')
-    await app!.nav.navigateBack()
+    await move()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(app!.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesShop/detail'])
+    expect(app!.nav.getCurrentPages().map((p) => p.fullPath)).toEqual(pages)
   })
 
   it('a refused order leaves the page as it was and can be tried again', async () => {

@@ -6,6 +6,7 @@ import { rooms } from '~mock/data/room'
 import { mountApp, type TestApp } from '../../tests/app'
 import { recordSent, type Sent } from '../../tests/sent'
 import { answersIn } from '../../tests/clock'
+import { fillRoomForm } from '../../tests/roomKit'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -206,30 +207,26 @@ describe('creating a room', () => {
 })
 
 describe('after a room is created', () => {
-  it('a user who went on to choose prizes again can create another room from the same page', async () => {
+  it('a user who goes on to choose prizes again right after creating is moved to my rooms on coming back, and posts no second room', async () => {
     const got = recordSent()
     server.use(http.post('*/api/createWelfareRoom', () => HttpResponse.json({ code: 1, msg: '', data: null })))
     app = await mountApp('/pagesWelfare/create', { login: true })
-    async function createOne(name: string) {
-      button('添加奖品')!.click()
-      await app!.settle()
-      tick(cells()[0])
-      button('确认选择')!.click()
-      await app!.settle()
-      type('请输入房间名称', name)
-      type('请输入房间介绍', '介绍')
-      ;(app!.top().querySelector('[placeholder="请选择开奖时间"]') as HTMLElement).click()
-      await app!.settle()
-      ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
-      ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
-      await app!.settle()
-      button('创建房间')!.click()
-      await app!.settle()
-    }
-    await createOne('第一间')
-    // on to the picker at once: the move to my rooms gives way
-    await createOne('第二间')
-    expect(to(got, 'createWelfareRoom').map((r) => (r.body as { name: string }).name)).toEqual(['第一间', '第二间'])
+    await fillRoomForm(app, '第一间')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    button('创建房间')!.click()
+    await answersIn()
+    // on to the picker at once, and back with a prize
+    button('添加奖品')!.click()
+    await answersIn()
+    expect(app.route()).toBe('pagesWelfare/select')
+    tick(cells()[0])
+    button('确认选择')!.click()
+    await answersIn()
     expect(app.route()).toBe('pagesWelfare/create')
+    button('创建房间')!.click()
+    await vi.advanceTimersByTimeAsync(2500)
+    await answersIn()
+    expect(to(got, 'createWelfareRoom').map((r) => (r.body as { name: string }).name)).toEqual(['第一间'])
+    expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pagesWelfare/room'])
   })
 })

@@ -29,7 +29,9 @@ it('DIY draw: pick both prizes, step the price, buy one draw by coin, see it rev
   const small = p.page.getByRole('dialog', { name: '选择保底赏品' })
   await small.getByRole('button', { name: '小怪兽 徽章' }).click()
   await small.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.locator('[data-test="diy-prices"]').textContent()).toBe('心仪赏品:￥88.00\u00a0\u00a0\u00a0保底赏品:￥10.00')
+  await expect.poll(() => page.locator('[data-test="diy-prices"]').textContent()).toBe('心仪赏品:￥88.00   保底赏品:￥10.00')
+  // the line keeps its three blanks on screen, not folded into one
+  expect(await page.locator('[data-test="diy-prices"]').innerText()).toBe('心仪赏品:￥88.00   保底赏品:￥10.00')
   await expect.poll(() => page.locator('[data-test="diy-price"]').textContent()).toBe('¥16.68')
   await page.getByRole('button', { name: '加10元' }).click()
   await expect.poll(() => page.locator('[data-test="diy-price"]').textContent()).toBe('¥26.68')

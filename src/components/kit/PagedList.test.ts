@@ -226,38 +226,69 @@ describe('PagedGrid', () => {
   })
 })
 
+/** A page whose records tab is a PagedList kept by a KeepAlive, shown while `tab` is 1. */
+async function keptTab() {
+  const api = server()
+  const tab = ref(0)
+  const page = defineComponent({
+    setup: () => () =>
+      h(KeepAlive, null, [
+        tab.value === 1
+          ? h(PagedList as never, { key: 'records', fetchPage: api.fetchPage, limit: 3, start: 'mount', emptyText: '暂无记录' }, { item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) })
+          : h('p', { key: 'goods' }, '赏品'),
+      ]),
+  })
+  host = await hostPage(page)
+  const show = async (which: number) => {
+    tab.value = which
+    await host!.settle()
+  }
+  const reach = async () => {
+    host!.nav.top.value!.fire('reachBottom')
+    await host!.settle()
+  }
+  const shown = () => [...host!.top().querySelectorAll('.row')].map((r) => r.textContent)
+  return { api, show, reach, shown, text: () => host!.top().textContent ?? '' }
+}
+
 describe('PagedList kept by a KeepAlive (a tab that comes and goes)', () => {
   it('asks page 1 at its first show only, keeps its rows when shown again, and pages at the bottom only while shown', async () => {
-    const api = server()
-    const tab = ref(0)
-    const page = defineComponent({
-      setup: () => () =>
-        h(KeepAlive, null, [
-          tab.value === 1
-            ? h(PagedList as never, { key: 'records', fetchPage: api.fetchPage, limit: 3, start: 'mount' }, { item: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) })
-            : h('p', { key: 'goods' }, '赏品'),
-        ]),
-    })
-    host = await hostPage(page)
-    const reach = async () => {
-      host!.nav.top.value!.fire('reachBottom')
-      await host!.settle()
-    }
-    const shown = () => [...host!.top().querySelectorAll('.row')].map((r) => r.textContent)
+    const { api, show, reach, shown } = await keptTab()
     expect(api.asked).toEqual([])
-    tab.value = 1
-    await host.settle()
+    await show(1)
     api.asked[0].answer({ data: rowsOf(1, 3), count: 9 })
-    await host.settle()
-    tab.value = 0
-    await host.settle()
+    await host!.settle()
+    await show(0)
     await reach()
     expect(api.asked.map((a) => a.page)).toEqual([1])
-    tab.value = 1
-    await host.settle()
+    await show(1)
     expect(shown()).toEqual(['奖品1', '奖品2', '奖品3'])
     expect(api.asked.map((a) => a.page)).toEqual([1])
     await reach()
     expect(api.asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['an empty', (a: { answer(d: Row[]): void }) => a.answer([])],
+    ['a refused', (a: { fail(): void }) => a.fail()],
+  ])('after %s first answer, the next show asks page 1 again; one on its way is not asked twice', async (_kind, firstAnswer) => {
+    const { api, show, shown, text } = await keptTab()
+    await show(1)
+    firstAnswer(api.asked[0] as never)
+    await host!.settle()
+    expect(text()).toContain('暂无记录')
+    await show(0)
+    await show(1)
+    expect(api.asked.map((a) => a.page)).toEqual([1, 1])
+    // away and back while that page is on its way
+    await show(0)
+    await show(1)
+    expect(api.asked.map((a) => a.page)).toEqual([1, 1])
+    api.asked[1].answer({ data: rowsOf(1, 2), count: 2 })
+    await host!.settle()
+    expect(shown()).toEqual(['奖品1', '奖品2'])
+    await show(0)
+    await show(1)
+    expect(api.asked.map((a) => a.page)).toEqual([1, 1])
   })
 })

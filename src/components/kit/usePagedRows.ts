@@ -1,5 +1,6 @@
 // The paging the kit's lists share: page 1 when the page loads (or when the
-// list comes on screen after that), the next page when the end is reached,
+// list comes on screen after that, and again each time a kept list comes back
+// on screen holding no rows), the next page when the end is reached,
 // one request at a time, and late answers dropped (the paged list's guard).
 // A load that fails has been told to the user by the request layer; the list
 // keeps its rows and can try the same page again.
@@ -89,10 +90,14 @@ export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptio
   const page = usePage()
   if (start === 'page' && page && !page.mounted) onLoad(() => quiet(reload()))
   else if (start !== 'manual') onMounted(() => quiet(reload()))
-  // kept by a <KeepAlive> while another tab shows: its rows stay, and the page's bottom is not its own
+  // kept by a <KeepAlive> while another tab shows: its rows stay, and the page's bottom is not its own;
+  // shown again without rows (its first answer was empty or refused), it asks page 1 again
   let away = false
   onDeactivated(() => (away = true))
-  onActivated(() => (away = false))
+  onActivated(() => {
+    if (away && start !== 'manual' && !list.loading.value && list.rows.value.length === 0) quiet(reload())
+    away = false
+  })
   if (options.pageBottom !== false && page) onReachBottom(() => !away && quiet(loadMore()))
 
   return { ...list, reload, loadMore, retry, loaded, failed, hasMore: endless ? () => true : list.hasMore }

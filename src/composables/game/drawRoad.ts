@@ -137,20 +137,22 @@ export function usePoolRoad<Res>(options: DrawFlowOptions, game: GameOutcome<Res
 
   /**
    * The re-draw of the last paid order with one re-draw card: the answer is
-   * revealed in its own order. `onRedrawn` runs as soon as the answer is in
-   * (the page lowers its shown card count there).
+   * revealed in its own order. `spendCard` runs as the call goes out (the page
+   * lowers its shown card count there) and returns how to give the card back
+   * when the call fails, since a refused re-draw used none.
    */
-  function onRetryBuy(onRedrawn?: () => void): Promise<void> {
+  function onRetryBuy(spendCard?: () => () => void): Promise<void> {
     if (!flow.orderNo.value) return Promise.resolve()
     return flow
       .run(async () => {
         let list: DrawnPrize[]
+        const giveBack = spendCard?.()
         try {
           list = await fetchRedraw(flow.orderNo.value)
         } catch {
+          giveBack?.()
           return
         }
-        onRedrawn?.()
         options.reveal(expandResults(list, bought))
         options.afterDraw()
       })

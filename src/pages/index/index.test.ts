@@ -29,8 +29,8 @@ afterEach(() => {
 
 const sentTo = (path: string) => sent.filter((s) => s.path === path)
 const FAKED = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as const
-/** the page's probes run on a fake clock (it also moves with the few real ms the harness waits to settle) */
-const fakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: [...FAKED] })
+/** the page's probes run on a fake clock, which moves only when the test moves it */
+const fakeClock = () => vi.useFakeTimers({ toFake: [...FAKED] })
 /** moves the fake clock on */
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
@@ -118,7 +118,6 @@ describe('home tab: network wait and loads', () => {
     // the network comes back: the five loads start and the page fills
     app.fake.script.networkType = 'wifi'
     await vi.advanceTimersByTimeAsync(1000)
-    vi.useRealTimers()
     await app.settle()
     for (const path of ['getConfig', 'nav', 'ad', 'getIndexHotInfinite', 'getIndexBoxList']) expect(sentTo(path), path).toHaveLength(1)
     expect(app.top().textContent).toContain('无限赏·星河漫游')
@@ -154,7 +153,8 @@ describe('home tab: network wait and loads', () => {
     await wait(1100)
     await app.settle()
     expect(page.querySelector('.van-skeleton')).toBeNull()
-    expect(page.querySelector('.tiles__empty')?.textContent).toContain('暂无数据')
+    // the empty mark is a chunk of its own: it shows once the chunk has loaded
+    await vi.waitFor(() => expect(page.querySelector('.tiles__empty')?.textContent).toContain('暂无数据'))
     expect(page.textContent).toContain('无限赏·星河漫游')
   })
 

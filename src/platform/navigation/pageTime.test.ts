@@ -60,22 +60,64 @@ describe('page time', () => {
     expect(time.alive()).toBe(false)
   })
 
-  it('while shown: a poll rests under another page and runs again on return; a delayed step under another page is dropped', async () => {
+  it('while shown: a poll rests under another page and runs again on return', async () => {
     const log: string[] = []
     time.every(1000, () => log.push('poll'), { whileShown: true })
-    time.after(1500, () => log.push('leave'), { whileShown: true })
-    const waited = time.wait(1500, { whileShown: true })
     await vi.advanceTimersByTimeAsync(1000)
     await nav().navigateTo('/pagesBox/detail')
     await flush()
     await vi.advanceTimersByTimeAsync(3000)
     expect(log).toEqual(['poll'])
-    await expect(waited).resolves.toBe(false)
     expect(time.shown()).toBe(false)
     await nav().navigateBack()
     await flush()
     await vi.advanceTimersByTimeAsync(2000)
     expect(log).toEqual(['poll', 'poll', 'poll'])
+  })
+
+  // a step for the page on screen waits under another page and runs when its page shows again
+  it.each([
+    ['due while covered: at once on return', 500, 3000, 0],
+    ['not yet due on return: at its own time', 500, 200, 800],
+  ])('while shown, a delayed step %s', async (_name, coverAt, coveredFor, dueAfterReturn) => {
+    const log: string[] = []
+    time.after(1500, () => log.push('step'), { whileShown: true })
+    const waited = time.wait(1500, { whileShown: true }).then((v) => log.push(`waited ${v}`))
+    await vi.advanceTimersByTimeAsync(coverAt)
+    await nav().navigateTo('/pagesBox/detail')
+    await flush()
+    await vi.advanceTimersByTimeAsync(coveredFor)
+    expect(log).toEqual([])
+    await nav().navigateBack()
+    await flush()
+    if (dueAfterReturn) {
+      expect(log).toEqual([])
+      await vi.advanceTimersByTimeAsync(dueAfterReturn - 1)
+      expect(log).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    await waited
+    expect(log).toEqual(['step', 'waited true'])
+    // it ran once: nothing more on the next return
+    await nav().navigateTo('/pagesBox/detail')
+    await nav().navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(log).toEqual(['step', 'waited true'])
+  })
+
+  it('while shown, a delayed step held under another page is dropped when its page is unloaded', async () => {
+    const log: string[] = []
+    time.after(1500, () => log.push('step'), { whileShown: true })
+    const waited = time.wait(1500, { whileShown: true })
+    await nav().navigateTo('/pagesBox/detail')
+    await flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    await nav().reLaunch('/pages/index/index')
+    await flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(log).toEqual([])
+    await expect(waited).resolves.toBe(false)
+    expect(time.alive()).toBe(false)
   })
 
   it('a cancelled delay never runs; clear ends them all', async () => {

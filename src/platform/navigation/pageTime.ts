@@ -1,15 +1,17 @@
 // Time belongs to a page: every delay, interval and poll a screen starts goes
 // through here, so that leaving the page (or the component that started it
-// unmounting) ends it, and a poll that only makes sense on screen rests while
-// another page covers this one.
+// unmounting) ends it, a poll that only makes sense on screen rests while
+// another page covers this one, and a step meant for the page on screen waits
+// for it to show again.
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 
 export interface TimeOptions {
   /**
-   * Only while the page is shown: a delay is dropped when the page is hidden
-   * before it is due (a delayed navigation must not move another page); an
-   * interval rests while hidden and starts its period again on show.
+   * Only while the page is shown: a delay whose time comes while another page
+   * covers this one waits for the page to show again and runs then (a delayed
+   * navigation must not move another page); an interval rests while hidden and
+   * starts its period again on show. Either ends when the page is unloaded.
    */
   whileShown?: boolean
 }
@@ -19,7 +21,7 @@ export interface PageTime {
   after(ms: number, fn: () => void, options?: TimeOptions): () => void
   /** runs `fn` every `ms` while the page lives; returns a stop */
   every(ms: number, fn: () => void, options?: TimeOptions): () => void
-  /** resolves true after `ms`, or false as soon as the page (or, with whileShown, its showing) ends */
+  /** resolves true after `ms` (with whileShown: once the page shows after that), or false as soon as the page ends */
   wait(ms: number, options?: TimeOptions): Promise<boolean>
   /** the page is still open (not unloaded) */
   alive(): boolean
@@ -30,9 +32,8 @@ export interface PageTime {
 }
 
 interface Task {
-  whileShown: boolean
-  start(): void
-  pause(): void
+  hide?(): void
+  show?(): void
   end(): void
 }
 
@@ -49,10 +50,10 @@ export function usePageTime(): PageTime {
 
   const isShown = () => !ended && (page ? page.state.visible : true)
 
-  function add(task: Task) {
-    if (ended) return
+  function add(task: Task): boolean {
+    if (ended) return false
     tasks.add(task)
-    if (!task.whileShown || isShown()) task.start()
+    return true
   }
   function drop(task: Task) {
     task.end()
@@ -69,90 +70,86 @@ export function usePageTime(): PageTime {
   const offs: Array<() => void> = []
   if (page) {
     offs.push(page.on('unload', end))
-    offs.push(
-      page.on('hide', () => {
-        for (const t of [...tasks]) if (t.whileShown) t.pause()
-      }),
-    )
-    offs.push(
-      page.on('show', () => {
-        for (const t of [...tasks]) if (t.whileShown) t.start()
-      }),
-    )
+    offs.push(page.on('hide', () => [...tasks].forEach((t) => t.hide?.())))
+    offs.push(page.on('show', () => [...tasks].forEach((t) => t.show?.())))
   }
   onBeforeUnmount(() => {
     end()
     for (const off of offs) off()
   })
 
-  function after(ms: number, fn: () => void, options: TimeOptions = {}): () => void {
+  /**
+   * One delayed step. Its time runs whether the page is shown or not; a step
+   * for the page on screen that comes due under another page is held and runs
+   * just after the page shows again, once the move that showed it is over.
+   */
+  function delay(ms: number, whileShown: boolean, run: () => void, onEnd: () => void = () => undefined): () => void {
     let handle: ReturnType<typeof setTimeout> | undefined
+    let due = false
+    const fire = () => {
+      handle = undefined
+      if (whileShown && !isShown()) {
+        due = true
+        return
+      }
+      tasks.delete(task)
+      run()
+    }
     const task: Task = {
-      whileShown: !!options.whileShown,
-      start() {
-        if (handle !== undefined) return
-        handle = setTimeout(() => {
-          handle = undefined
-          tasks.delete(task)
-          fn()
-        }, ms)
+      show() {
+        if (due && handle === undefined) {
+          due = false
+          handle = setTimeout(fire, 0)
+        }
       },
-      // a delay that is only for the page on screen is dropped, not postponed
-      pause: () => drop(task),
       end() {
         if (handle !== undefined) clearTimeout(handle)
         handle = undefined
+        due = false
+        onEnd()
       },
     }
-    add(task)
+    if (!add(task)) {
+      onEnd()
+      return () => undefined
+    }
+    handle = setTimeout(fire, ms)
     return () => drop(task)
+  }
+
+  function after(ms: number, fn: () => void, options: TimeOptions = {}): () => void {
+    return delay(ms, !!options.whileShown, fn)
   }
 
   function every(ms: number, fn: () => void, options: TimeOptions = {}): () => void {
     let handle: ReturnType<typeof setInterval> | undefined
+    const start = () => {
+      if (handle === undefined) handle = setInterval(fn, ms)
+    }
     const task: Task = {
-      whileShown: !!options.whileShown,
-      start() {
-        if (handle === undefined) handle = setInterval(fn, ms)
-      },
-      pause() {
-        task.end()
-      },
       end() {
         if (handle !== undefined) clearInterval(handle)
         handle = undefined
       },
     }
-    add(task)
+    if (options.whileShown) {
+      task.hide = task.end
+      task.show = start
+    }
+    if (!add(task)) return () => undefined
+    if (!options.whileShown || isShown()) start()
     return () => drop(task)
   }
 
   function wait(ms: number, options: TimeOptions = {}): Promise<boolean> {
     return new Promise((resolve) => {
-      if (ended || (options.whileShown && !isShown())) return resolve(false)
       let settled = false
-      const task: Task = {
-        whileShown: !!options.whileShown,
-        start() {
-          if (handle === undefined && !settled)
-            handle = setTimeout(() => {
-              settled = true
-              tasks.delete(task)
-              resolve(true)
-            }, ms)
-        },
-        pause: () => drop(task),
-        end() {
-          if (handle !== undefined) clearTimeout(handle)
-          handle = undefined
-          if (!settled) {
-            settled = true
-            resolve(false)
-          }
-        },
+      const settle = (value: boolean) => {
+        if (settled) return
+        settled = true
+        resolve(value)
       }
-      let handle: ReturnType<typeof setTimeout> | undefined
-      add(task)
+      delay(ms, !!options.whileShown, () => settle(true), () => settle(false))
     })
   }
 

@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 export interface PageDef {
   /** path without the leading slash, e.g. "pagesOne/detail" */
   path: string
+  /** the bar's title of a page whose screen is still to come */
+  title?: string
   tab: boolean
   statusBarText: 'white' | 'black'
   pullDownRefresh: boolean
