@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 import { fileURLToPath } from 'node:url'
+import fs from 'node:fs'
+import path from 'node:path'
+import ts from 'typescript'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const eslint = new ESLint({ cwd: root })
@@ -68,5 +71,60 @@ describe('import layers', () => {
     ['a test of the demo reads its answers as the app does', "import { decodePairResult } from '@/api/pairMatch'", 'mock/probe.test.ts'],
   ])('allows: %s', async (_, code, file) => {
     expect(await ruleErrors(code, file)).toEqual([])
+  })
+})
+
+/** Every module under `dir` (tests and declarations aside) with the modules it imports, type-only and lazy imports included. */
+function importGraph(dir: string): Map<string, string[]> {
+  const files = (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+    .map((f) => path.join(dir, f))
+  const resolve = (spec: string, from: string) => {
+    const base = spec.startsWith('@/') ? path.join(dir, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
+    if (base === null) return null
+    return [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null
+  }
+  const graph = new Map<string, string[]>()
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8')
+    const code = file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
+    const targets = ts.preProcessFile(code, true, true).importedFiles.map((f) => resolve(f.fileName, file))
+    graph.set(file, [...new Set(targets.filter((t): t is string => t !== null))])
+  }
+  return graph
+}
+
+/** The import circles of a graph, each as the path that closes it (a → b → a). */
+function circles(graph: Map<string, string[]>): string[][] {
+  const found: string[][] = []
+  const done = new Set<string>()
+  const trail: string[] = []
+  const visit = (node: string) => {
+    const at = trail.indexOf(node)
+    if (at >= 0) return void found.push([...trail.slice(at), node])
+    if (done.has(node)) return
+    trail.push(node)
+    for (const next of graph.get(node) ?? []) visit(next)
+    trail.pop()
+    done.add(node)
+  }
+  for (const node of graph.keys()) visit(node)
+  return found
+}
+
+describe('import circles', () => {
+  it.each([
+    ['two modules import each other', { a: ['b'], b: ['a'] }, [['a', 'b', 'a']]],
+    ['a circle through three modules', { a: ['b'], b: ['c'], c: ['a'], d: ['a'] }, [['a', 'b', 'c', 'a']]],
+    ['a module imports itself', { a: ['a'] }, [['a', 'a']]],
+    ['two roads to one module are no circle', { a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }, []],
+  ])('finds: %s', (_, edges, expected) => {
+    expect(circles(new Map(Object.entries(edges)))).toEqual(expected)
+  })
+
+  it('src/ has none, counting type-only and lazy imports', () => {
+    const src = path.join(root, 'src')
+    const named = circles(importGraph(src)).map((c) => c.map((f) => path.relative(src, f)).join(' → '))
+    expect(named).toEqual([])
   })
 })
