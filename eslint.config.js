@@ -36,8 +36,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // Layers, each importing only what lies below it: pages → components/composables → api/ and the store → domain → wire readers.
-  // api/ and the store alone reach the request layer (services/request), which reaches the phone through platform/.
+  // Layers, each importing only what lies below it: pages → components/composables → api/ and the store → domain → wire/ (readers, answer envelope).
+  // api/ and the store alone reach the request layer (api/request), which reaches the phone through platform/.
   {
     files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     plugins: { layers },
@@ -52,9 +52,14 @@ export default tseslint.config(
     rules: { 'layers/domain-pure': 'error' },
   },
   {
+    files: ['src/wire/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'layers/wire-ground': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     // the start-up hands the request layer to every screen as an app-wide service
-    ignores: ['src/api/**', 'src/store/**', 'src/services/request.ts', 'src/main.ts', 'src/services/appServices.ts', '**/*.test.ts'],
+    ignores: ['src/api/**', 'src/store/**', 'src/main.ts', 'src/services/appServices.ts', '**/*.test.ts'],
     rules: { 'layers/request-layer': 'error' },
   },
   // the demo's tests may read its answers with the app's decoders, to show the app can read them

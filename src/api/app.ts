@@ -1,6 +1,6 @@
 // The app's own record on the server: whether a newer version is out.
 import { api } from '@/api'
-import { Request } from '@/services/request'
+import { Request } from '@/api/request'
 import { decodeUpdate, type VersionInfo } from '@/api/wire/common'
 
 export type { VersionInfo }

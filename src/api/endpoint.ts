@@ -1,7 +1,7 @@
 // An endpoint is its path, its method and the decoder of its answer, kept
 // together so that a call can only be made the way the server takes it and
 // its answer reaches the app already read into an app record.
-import { FAILED_TOAST, Request, type Loading } from '@/services/request'
+import { FAILED_TOAST, Request, type Loading } from '@/api/request'
 import { platform } from '@/platform'
 
 export type Method = 'get' | 'post'

@@ -3,7 +3,7 @@
 // travel, read into the app's records, and the calls of the orders pages.
 import { call, get, post, acknowledged } from './endpoint'
 import { api } from './index'
-import { isRecord, list, numberOrNull, page, text, type Json } from './wire/read'
+import { isRecord, list, numberOrNull, page, text, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import {
   ORDER_FROM_BAG,

@@ -3,7 +3,7 @@
 // favourite, the draw and re-draw of a paid order and the free draw.
 import { api } from '@/api'
 import { call, get, post } from '@/api/endpoint'
-import { Request, type Loading } from '@/services/request'
+import { Request, type Loading } from '@/api/request'
 import type { CreatedOrder } from '@/domain/order'
 import { decodeCreatedOrder } from './order'
 import { readCents, readPriceCents } from '@/domain/money'
@@ -25,7 +25,7 @@ import {
   type PrizeLevel,
   type WinRecord,
 } from '@/domain/pool'
-import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, text } from '@/api/wire/read'
+import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, text } from '@/wire/read'
 
 const drawn = (data: unknown) => rowsOf(data, decodeDrawnPrize)
 

@@ -2,8 +2,8 @@
 // picture upload's answer, and the calls that change the profile or end the account.
 import { api } from '@/api'
 import { call, get } from '@/api/endpoint'
-import { isRecord, list, text } from '@/api/wire/read'
-import { Request, type Loading } from '@/services/request'
+import { isRecord, list, text } from '@/wire/read'
+import { Request, type Loading } from '@/api/request'
 import { configs } from '@/config'
 import { platform } from '@/platform'
 import type { ToolEntry } from '@/domain/user'

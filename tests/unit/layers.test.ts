@@ -9,7 +9,7 @@ import ts from 'typescript'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const eslint = new ESLint({ cwd: root })
 
-const layerRules = ['layers/page-boundary', 'layers/domain-pure', 'layers/request-layer', 'layers/demo-imports', 'no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties']
+const layerRules = ['layers/page-boundary', 'layers/domain-pure', 'layers/wire-ground', 'layers/request-layer', 'layers/demo-imports', 'no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties']
 
 /** The layer rules ESLint reports for `code` as if it stood at `file` (relative to the repo). */
 async function ruleErrors(code: string, file: string): Promise<string[]> {
@@ -37,13 +37,17 @@ describe('import layers', () => {
     ['domain climbs into utils', "import { shareUidOf } from '../utils/common'", 'src/domain/probe.ts', 'layers/domain-pure'],
     ['domain imports a composable', "import { x } from '@/composables/useBoxPage'", 'src/domain/probe.ts', 'layers/domain-pure'],
     ['domain imports a concept of api', "import { readAddress } from '@/api/wire/address'", 'src/domain/probe.ts', 'layers/domain-pure'],
-    ['domain imports the request layer', "import { Request } from '@/services/request'", 'src/domain/probe.ts', ['layers/domain-pure', 'layers/request-layer']],
-    ['a component calls the request layer', "import { Request } from '@/services/request'", 'src/components/probe.ts', 'layers/request-layer'],
-    ['a composable climbs to the request layer', "import { Request } from '../services/request'", 'src/composables/probe.ts', 'layers/request-layer'],
-    ['a page calls the request layer', "import { Request } from '@/services/request'", 'src/pagesBag/probe.ts', 'layers/request-layer'],
-    ['a page takes only a type of the request layer', "import type { RequestLayer } from '@/services/request'", 'src/pages/bag/probe.ts', 'layers/request-layer'],
-    ['a service beside the request layer calls it', "import { Request } from './request'", 'src/services/probe.ts', 'layers/request-layer'],
-    ['a util calls the request layer', "import { Request } from '@/services/request.ts'", 'src/utils/probe.ts', 'layers/request-layer'],
+    ['domain imports a type of api', "import type { WireAddress } from '../api/wire/address'", 'src/domain/probe.ts', 'layers/domain-pure'],
+    ['domain imports the request layer', "import { Request } from '@/api/request'", 'src/domain/probe.ts', ['layers/domain-pure', 'layers/request-layer']],
+    ['the wire readers import domain', "import { formatCents } from '@/domain/money'", 'src/wire/probe.ts', 'layers/wire-ground'],
+    ['the wire readers climb into api', "import type { Endpoint } from '../api/endpoint'", 'src/wire/probe.ts', 'layers/wire-ground'],
+    ['the wire readers import Vue', "import { ref } from 'vue'", 'src/wire/probe.ts', 'layers/wire-ground'],
+    ['a component calls the request layer', "import { Request } from '@/api/request'", 'src/components/probe.ts', 'layers/request-layer'],
+    ['a composable climbs to the request layer', "import { Request } from '../api/request'", 'src/composables/probe.ts', 'layers/request-layer'],
+    ['a page calls the request layer', "import { Request } from '@/api/request'", 'src/pagesBag/probe.ts', 'layers/request-layer'],
+    ['a page takes only a type of the request layer', "import type { RequestLayer } from '@/api/request'", 'src/pages/bag/probe.ts', 'layers/request-layer'],
+    ['a service climbs to the request layer', "import { Request } from '../api/request'", 'src/services/probe.ts', 'layers/request-layer'],
+    ['a util calls the request layer', "import { Request } from '@/api/request.ts'", 'src/utils/probe.ts', 'layers/request-layer'],
     ['the demo uses an app rule', "import { checkSend } from '@/domain/redPacket'", 'mock/handlers/probe.ts', 'layers/demo-imports'],
     ['the demo climbs into app utils', "import { shareUidOf } from '../../src/utils/common'", 'mock/handlers/probe.ts', 'layers/demo-imports'],
     ['the demo takes a decoder of api', "import { readAddress } from '@/api/wire/address'", 'mock/data/probe.ts', 'layers/demo-imports'],
@@ -61,13 +65,14 @@ describe('import layers', () => {
     ['the platform uses Capacitor', "import { x } from '@capacitor/app'", 'src/platform/probe.ts'],
     ['the platform keeps the clock', 'setTimeout(() => undefined, 100)', 'src/platform/probe.ts'],
     ['a page uses the rest of vueuse', "import { useElementSize } from '@vueuse/core'", 'src/pagesBag/probe.ts'],
-    ['domain imports domain and the wire readers', "import { x } from './money'\nimport { isRecord } from '@/api/wire/read'\nimport type { Answer } from '../api/wire/answer'", 'src/domain/probe.ts'],
+    ['domain imports domain and the wire readers', "import { x } from './money'\nimport { isRecord } from '@/wire/read'\nimport type { Answer } from '../wire/answer'", 'src/domain/probe.ts'],
+    ['the wire readers import each other', "import { isRecord } from './read'", 'src/wire/probe.ts'],
     ['domain computes with a decimal library', "import Big from 'big.js'", 'src/domain/probe.ts'],
-    ['api calls the request layer', "import { Request } from '@/services/request'", 'src/api/probe.ts'],
-    ['the store calls the request layer', "import { Request } from '../services/request'", 'src/store/probe.ts'],
-    ['a test of a page stands in for the request layer', "import { Request } from '@/services/request'", 'src/pagesBag/probe.test.ts'],
-    ['the demo takes wire types and the envelope', "import type { WireAddress } from '@/api/wire/address'\nimport type { Answer } from '@/api/wire/answer'\nimport { type WireBagRow } from '../../src/api/wire/bag'", 'mock/handlers/probe.ts'],
-    ['the demo uses the wire readers', "import { isRecord } from '@/api/wire/read'", 'mock/probe.ts'],
+    ['api calls the request layer', "import { Request } from './request'", 'src/api/probe.ts'],
+    ['the store calls the request layer', "import { Request } from '../api/request'", 'src/store/probe.ts'],
+    ['a test of a page stands in for the request layer', "import { Request } from '@/api/request'", 'src/pagesBag/probe.test.ts'],
+    ['the demo takes wire types and the envelope', "import type { WireAddress } from '@/api/wire/address'\nimport type { Answer } from '@/wire/answer'\nimport { type WireBagRow } from '../../src/api/wire/bag'", 'mock/handlers/probe.ts'],
+    ['the demo uses the wire readers', "import { isRecord } from '@/wire/read'", 'mock/probe.ts'],
     ['a test of the demo reads its answers as the app does', "import { decodePairResult } from '@/api/pairMatch'", 'mock/probe.test.ts'],
   ])('allows: %s', async (_, code, file) => {
     expect(await ruleErrors(code, file)).toEqual([])

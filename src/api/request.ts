@@ -6,8 +6,8 @@ import { configs } from '@/config'
 import { platform } from '@/platform'
 import { nav } from '@/platform/navigation'
 import { bus } from '@/utils/bus'
-import { isResultCode, ResultCode, type Answer } from '@/api/wire/answer'
-import { isRecord } from '@/api/wire/read'
+import { isResultCode, ResultCode, type Answer } from '@/wire/answer'
+import { isRecord } from '@/wire/read'
 
 export { ResultCode, type Answer }
 
