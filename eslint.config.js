@@ -5,6 +5,13 @@ import globals from 'globals'
 import layers from './scripts/eslint/layers.js'
 
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
+const PAGE_TIME = 'Start page time through usePageTime() from @/platform/navigation.'
+
+/** No timer of its own: `setTimeout` and `setInterval`, bare or through window, globalThis or self. */
+const noOwnTimers = (message) => ({
+  'no-restricted-globals': ['error', ...TIMER_GLOBALS.map((name) => ({ name, message }))],
+  'no-restricted-properties': ['error', ...TIMER_GLOBALS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message })))],
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/auto-components.d.ts'] },
@@ -80,13 +87,18 @@ export default tseslint.config(
     files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...TIMER_GLOBALS.map((name) => ({ name, message: 'Start page time through usePageTime() from @/platform/navigation.' }))],
-      'no-restricted-properties': ['error', ...TIMER_GLOBALS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Start page time through usePageTime() from @/platform/navigation.' })))],
+      ...noOwnTimers(PAGE_TIME),
       'no-restricted-imports': ['error', {
         patterns: [{ group: ['@capacitor/*', '@aparajita/capacitor-*'], message: 'The phone is reached through src/platform only.' }],
-        paths: [{ name: '@vueuse/core', importNames: ['useTimeoutFn', 'useIntervalFn', 'useTimeout', 'useInterval', 'useTimeoutPoll'], message: 'Start page time through usePageTime() from @/platform/navigation.' }],
+        paths: [{ name: '@vueuse/core', importNames: ['useTimeoutFn', 'useIntervalFn', 'useTimeout', 'useInterval', 'useTimeoutPoll'], message: PAGE_TIME }],
       }],
     },
+  },
+  // The app's own delayed steps (the request layer, the app lifecycle) run on appTime, which tests move with a fake clock.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/pages*/**', 'src/components/**', 'src/composables/**', '**/*.test.ts'],
+    rules: noOwnTimers('Start app time through appTime from @/platform/navigation.'),
   },
   { files: ['**/*.test.ts', 'tests/**'], rules: { 'vue/one-component-per-file': 'off' } },
 )
