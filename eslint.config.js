@@ -96,7 +96,7 @@ export default tseslint.config(
   },
   // The app's own delayed steps (the request layer, the app lifecycle) run on appTime, which tests move with a fake clock.
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/pages*/**', 'src/components/**', 'src/composables/**', '**/*.test.ts'],
     rules: noOwnTimers('Start app time through appTime from @/platform/navigation.'),
   },
