@@ -5,6 +5,13 @@ import globals from 'globals'
 import layers from './scripts/eslint/layers.js'
 
 const TIMER_GLOBALS = ['setTimeout', 'setInterval']
+const PAGE_TIME = 'Start page time through usePageTime() from @/platform/navigation.'
+
+/** No timer of its own: `setTimeout` and `setInterval`, bare or through window, globalThis or self. */
+const noOwnTimers = (message) => ({
+  'no-restricted-globals': ['error', ...TIMER_GLOBALS.map((name) => ({ name, message }))],
+  'no-restricted-properties': ['error', ...TIMER_GLOBALS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message })))],
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**', 'src/auto-components.d.ts'] },
@@ -36,8 +43,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // Layers, each importing only what lies below it: pages → components/composables → api/ and the store → domain → wire readers.
-  // api/ and the store alone reach the request layer (services/request), which reaches the phone through platform/.
+  // Layers, each importing only what lies below it: pages → components/composables → api/ and the store → domain → wire/ (readers, answer envelope).
+  // api/ and the store alone reach the request layer (api/request), which reaches the phone through platform/.
   {
     files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     plugins: { layers },
@@ -52,9 +59,14 @@ export default tseslint.config(
     rules: { 'layers/domain-pure': 'error' },
   },
   {
+    files: ['src/wire/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'layers/wire-ground': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     // the start-up hands the request layer to every screen as an app-wide service
-    ignores: ['src/api/**', 'src/store/**', 'src/services/request.ts', 'src/main.ts', 'src/services/appServices.ts', '**/*.test.ts'],
+    ignores: ['src/api/**', 'src/store/**', 'src/main.ts', 'src/services/appServices.ts', '**/*.test.ts'],
     rules: { 'layers/request-layer': 'error' },
   },
   // the demo's tests may read its answers with the app's decoders, to show the app can read them
@@ -75,13 +87,18 @@ export default tseslint.config(
     files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...TIMER_GLOBALS.map((name) => ({ name, message: 'Start page time through usePageTime() from @/platform/navigation.' }))],
-      'no-restricted-properties': ['error', ...TIMER_GLOBALS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Start page time through usePageTime() from @/platform/navigation.' })))],
+      ...noOwnTimers(PAGE_TIME),
       'no-restricted-imports': ['error', {
         patterns: [{ group: ['@capacitor/*', '@aparajita/capacitor-*'], message: 'The phone is reached through src/platform only.' }],
-        paths: [{ name: '@vueuse/core', importNames: ['useTimeoutFn', 'useIntervalFn', 'useTimeout', 'useInterval', 'useTimeoutPoll'], message: 'Start page time through usePageTime() from @/platform/navigation.' }],
+        paths: [{ name: '@vueuse/core', importNames: ['useTimeoutFn', 'useIntervalFn', 'useTimeout', 'useInterval', 'useTimeoutPoll'], message: PAGE_TIME }],
       }],
     },
+  },
+  // The app's own delayed steps (the request layer, the app lifecycle) run on appTime, which tests move with a fake clock.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/pages*/**', 'src/components/**', 'src/composables/**', '**/*.test.ts'],
+    rules: noOwnTimers('Start app time through appTime from @/platform/navigation.'),
   },
   { files: ['**/*.test.ts', 'tests/**'], rules: { 'vue/one-component-per-file': 'off' } },
 )

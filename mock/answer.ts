@@ -1,7 +1,7 @@
 import { db } from './db'
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw'
 
-import type { Answer } from '@/api/wire/answer'
+import type { Answer } from '@/wire/answer'
 
 export type { Answer }
 

@@ -11,7 +11,7 @@ import { installNavigator, nav } from '@/platform/navigation'
 import { FIRST_PAGE, pageTable } from './pageTable'
 import { installSharedComponents } from '@/components'
 import { readyStore } from '@/store'
-import { isReported } from '@/services/request'
+import { isReported } from '@/api/request'
 import { installAppServices } from '@/services/appServices'
 import { startAppLifecycle } from '@/services/appLifecycle'
 

@@ -1,4 +1,4 @@
-import { isReported } from '@/services/request'
+import { isReported } from '@/api/request'
 
 // A failure the request layer has already shown the user is no error of the
 // test, whether or not the screen attached a failure handler (the app's entry

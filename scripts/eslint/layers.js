@@ -1,7 +1,9 @@
 // Keeps the layers apart: a page folder (src/pages/<tab> or src/pages<Feature>)
 // may import only itself, and nothing below the pages imports a page folder;
-// domain/ stays pure; only api/ and the store reach the request layer; the demo
-// backend takes nothing from the app but its wire types and the answer envelope.
+// wire/ (the readers and the answer envelope) is the ground floor and imports
+// nothing of the app; domain/ stands on it alone; only api/ and the store reach
+// the request layer (api/request); the demo backend takes nothing from the app
+// but its wire types, the readers and the answer envelope.
 // Paths are resolved, so a relative climb is caught as well as the '@/' alias.
 import path from 'node:path'
 
@@ -26,8 +28,7 @@ function resolve(source, file) {
 const moduleOf = (target) => target.replace(/\.(ts|js|vue)$/, '').replace(/[/\\]index$/, '')
 const inside = (target, folder) => target.startsWith(path.join(src, folder) + path.sep)
 
-const REQUEST_LAYER = path.join(src, 'services/request')
-const WIRE_READERS = [path.join(src, 'api/wire/read'), path.join(src, 'api/wire/answer')]
+const REQUEST_LAYER = path.join(src, 'api/request')
 /** Packages that tie a module to the screen or the phone */
 const SCREEN_PACKAGES = /^(vue|vue-router|pinia|vant)(\/|$)|^@(vueuse|vant|capacitor|aparajita)\//
 
@@ -48,19 +49,21 @@ function typeOnly(node) {
   return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')
 }
 
-const domainPure = {
-  meta: {
-    type: 'problem',
-    messages: { impure: "domain/ holds app types and pure rules: it imports only domain/ and the wire readers, not '{{source}}'." },
-    schema: [],
-  },
-  create(context) {
-    return eachImport(context, (node, source, target) => {
-      const allowed = target ? inside(target, 'domain') || WIRE_READERS.includes(moduleOf(target)) : !SCREEN_PACKAGES.test(source)
-      if (!allowed) context.report({ node: node.source, messageId: 'impure', data: { source } })
-    })
-  },
+/** A floor that imports only the folders it stands on and no screen package. */
+function pureFloor(message, floors) {
+  return {
+    meta: { type: 'problem', messages: { impure: message }, schema: [] },
+    create(context) {
+      return eachImport(context, (node, source, target) => {
+        const allowed = target ? floors.some((folder) => inside(target, folder)) : !SCREEN_PACKAGES.test(source)
+        if (!allowed) context.report({ node: node.source, messageId: 'impure', data: { source } })
+      })
+    },
+  }
 }
+
+const domainPure = pureFloor("domain/ holds app types and pure rules: it imports only domain/ and wire/, not '{{source}}'.", ['domain', 'wire'])
+const wireGround = pureFloor("wire/ is the ground floor: its readers and the answer envelope import only wire/, not '{{source}}'.", ['wire'])
 
 const requestLayer = {
   meta: {
@@ -78,13 +81,13 @@ const requestLayer = {
 const demoImports = {
   meta: {
     type: 'problem',
-    messages: { appRule: "The demo backend keeps its own rules: from the app it takes only wire types (import type from src/api) and the answer envelope, not '{{source}}'." },
+    messages: { appRule: "The demo backend keeps its own rules: from the app it takes only wire types (import type from src/api), the readers and the answer envelope (src/wire), not '{{source}}'." },
     schema: [],
   },
   create(context) {
     return eachImport(context, (node, source, target) => {
       if (!target || !target.startsWith(src + path.sep)) return
-      if (WIRE_READERS.includes(moduleOf(target)) || (inside(target, 'api') && typeOnly(node))) return
+      if (inside(target, 'wire') || (inside(target, 'api') && typeOnly(node))) return
       context.report({ node: node.source, messageId: 'appRule', data: { source } })
     })
   },
@@ -113,4 +116,4 @@ const pageBoundary = {
   },
 }
 
-export default { rules: { 'page-boundary': pageBoundary, 'domain-pure': domainPure, 'request-layer': requestLayer, 'demo-imports': demoImports } }
+export default { rules: { 'page-boundary': pageBoundary, 'domain-pure': domainPure, 'wire-ground': wireGround, 'request-layer': requestLayer, 'demo-imports': demoImports } }

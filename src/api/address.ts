@@ -2,7 +2,7 @@
 // record, and the calls that list, save, mark and delete them.
 import { acknowledged, call, post } from './endpoint'
 import { api } from './index'
-import { flag, id, isRecord, page, text, type Json } from './wire/read'
+import { flag, id, isRecord, page, text, type Json } from '@/wire/read'
 import { emptyAddress, type ShippingAddress } from '@/domain/address'
 
 /**

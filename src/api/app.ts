@@ -1,6 +1,6 @@
 // The app's own record on the server: whether a newer version is out.
 import { api } from '@/api'
-import { Request } from '@/services/request'
+import { call, orNone, post } from '@/api/endpoint'
 import { decodeUpdate, type VersionInfo } from '@/api/wire/common'
 
 export type { VersionInfo }
@@ -13,8 +13,10 @@ export interface VersionAsked {
   ptype: 1101 | 1102
 }
 
+// an answer that offers nothing readable is no newer version
+const edition = post(api.common.edition, orNone(decodeUpdate))
+
 /** The newer version the server offers, or null when there is none; rejects when the call fails. */
 export async function fetchNewerVersion(asked: VersionAsked): Promise<VersionInfo | null> {
-  const answer = await Request.post(api.common.edition, { ...asked })
-  return decodeUpdate(answer?.data)
+  return (await call(edition, { ...asked })).value
 }

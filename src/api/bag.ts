@@ -3,7 +3,7 @@
 // into the app's records, and the calls of the bag, its units and refunds.
 import { acknowledged, call, post, type Endpoint } from './endpoint'
 import { api } from './index'
-import { id, isRecord, list, num, numberOrNull, page, price, text, flag, type Json } from './wire/read'
+import { id, isRecord, list, num, numberOrNull, page, price, text, flag, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import type { BagGoods, BagGoodsGroup, OpenedPrize, PrizeUnit, RefundGoods, RefundUnit } from '@/domain/bag'
 

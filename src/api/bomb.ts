@@ -1,7 +1,7 @@
 // Bomb defusal on the wire: the boxes on sale, one box and its cards, the
 // prize tabs, the opening of a paid order with the faces it turned up, and
 // the box's win records.
-import { isRecord, list, num, page, price, text } from './wire/read'
+import { isRecord, list, num, page, price, text } from '@/wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
 import type { DrawnPrize } from '@/domain/pool'

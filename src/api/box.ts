@@ -4,11 +4,11 @@
 // answer is read into the app records of src/domain/box.ts here.
 import { api } from '@/api'
 import { acknowledged, call, get, post } from '@/api/endpoint'
-import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, price as yuan, text } from '@/api/wire/read'
+import { isRecord, list as rowsOf, num, numberOrNull as numOrNull, page as pageRowsOf, price as yuan, text } from '@/wire/read'
 import type { WireBoxSummary } from '@/api/wire/box'
 import { decodeBoxWinRecord } from '@/api/prizeRecord'
 import { readPriceCents } from '@/domain/money'
-import type { Loading } from '@/services/request'
+import type { Loading } from '@/api/request'
 import type { BoxLine, BoxSuitDetail, BoxSummary, BoxWinRecord, PackPrize, SuitPrize, SuitSummary } from '@/domain/box'
 
 export type * from '@/api/wire/box'

@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import { call, get } from '@/api/endpoint'
 import type { CardEntry } from '@/domain/favorite'
-import { isRecord, num, page, text as textOf } from '@/api/wire/read'
+import { isRecord, num, page, text as textOf } from '@/wire/read'
 
 /** A count or code from the wire, its fraction dropped; `fallback` when it is none. */
 const wholeOf = (v: unknown, fallback = 0): number => Math.trunc(num(v, fallback))

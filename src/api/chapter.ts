@@ -1,7 +1,7 @@
 // The chapter challenge on the wire: the box list, one box with its chapters,
 // a ticket try and the results of a try, the challengers and the prize records.
 import Big from 'big.js'
-import { flag, id as idOf, isRecord, list as rowsOf, num, page, price as yuan, text } from './wire/read'
+import { flag, id as idOf, isRecord, list as rowsOf, num, page, price as yuan, text } from '@/wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
 import type { DrawnPrize } from '@/domain/pool'

@@ -3,7 +3,7 @@
 // claim and share them.
 import { api } from '@/api'
 import { acknowledged, call, get, post } from '@/api/endpoint'
-import { isRecord, list, num, page, text, type Json } from '@/api/wire/read'
+import { isRecord, list, num, page, text, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import { scopeName, type CouponTab, type DailyCoupons, type ShareableCoupon, type ShareRecord, type UserCoupon } from '@/domain/coupon'
 

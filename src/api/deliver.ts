@@ -2,7 +2,7 @@
 // delivery itself, as the server answers them and as the sheet reads them.
 import { call, post } from './endpoint'
 import { api } from './index'
-import { isRecord, num, price, text, type Json } from './wire/read'
+import { isRecord, num, price, text, type Json } from '@/wire/read'
 
 /** `deliver.deliverPreview`: the freight of the chosen units. */
 export interface FreightQuote {

@@ -1,7 +1,7 @@
 // The DIY draw on the wire: the goods lists (showcase and the two pickers),
 // the draws of a paid order, and the records.
 import Big from 'big.js'
-import { id as idOf, isRecord, list as rowsOf, page, price as yuan, text } from './wire/read'
+import { id as idOf, isRecord, list as rowsOf, page, price as yuan, text } from '@/wire/read'
 import { call, post } from './endpoint'
 import { api } from './index'
 import type { DrawnPrize } from '@/domain/pool'

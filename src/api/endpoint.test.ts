@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import type { FakePlatform } from '@/platform/fake'
-import { FAILED_TOAST } from '@/services/request'
+import { FAILED_TOAST } from '@/api/request'
 import { setupServices } from '../../tests/app'
 import { answer, answerRaw, settled } from '../../tests/probe'
-import { call, get, post } from './endpoint'
+import { call, get, orNone, post, serverWords } from './endpoint'
 
 let fake: FakePlatform
 beforeEach(async () => {
@@ -47,5 +47,20 @@ describe('endpoint calls', () => {
     answerRaw('<html>busy</html>', { contentType: 'text/html' })
     expect((await settled(call(post('probe', count), {}, { action: true }))).ok).toBe(false)
     expect(toasts()).toEqual([FAILED_TOAST])
+  })
+
+  it.each([
+    ['read', { code: 1, msg: '', data: 4 }, { ok: true, v: { value: 4 } }],
+    ['refused', { code: 1, msg: '', data: 'x' }, { ok: true, v: { value: null } }],
+  ])('a decoder whose refusal is an answer resolves data it %s, even under the overlay, and says nothing', async (_name, body, outcome) => {
+    answer(body)
+    expect(await settled(call(get('probe', orNone(count)), {}, { loading: true }))).toEqual(outcome)
+    expect(toasts()).toEqual([])
+  })
+
+  it("resolves the server's own words for a call that is answered in them", async () => {
+    answer({ code: 1, msg: '修改成功', data: null })
+    await expect(call(post('probe', serverWords), {}, { action: true })).resolves.toBe('修改成功')
+    expect(toasts()).toEqual([])
   })
 })

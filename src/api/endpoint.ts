@@ -1,28 +1,41 @@
 // An endpoint is its path, its method and the decoder of its answer, kept
 // together so that a call can only be made the way the server takes it and
 // its answer reaches the app already read into an app record.
-import { FAILED_TOAST, Request, type Loading } from '@/services/request'
+import { FAILED_TOAST, Request, type Loading } from '@/api/request'
 import { platform } from '@/platform'
 
 export type Method = 'get' | 'post'
 
+/** An answer's `data` read into an app record, or null when it cannot be read; `msg` is the answer's own words. */
+export type Decoder<T> = (data: unknown, msg: string) => T | null
+
 export interface Endpoint<T> {
   readonly path: string
   readonly method: Method
-  /** the answer's `data` read into an app record, or null when it cannot be read */
-  readonly decode: (data: unknown) => T | null
+  readonly decode: Decoder<T>
 }
 
-export function get<T>(path: string, decode: (data: unknown) => T | null): Endpoint<T> {
+export function get<T>(path: string, decode: Decoder<T>): Endpoint<T> {
   return { path, method: 'get', decode }
 }
 
-export function post<T>(path: string, decode: (data: unknown) => T | null): Endpoint<T> {
+export function post<T>(path: string, decode: Decoder<T>): Endpoint<T> {
   return { path, method: 'post', decode }
 }
 
 /** For calls whose answer carries nothing the app reads: success is the answer. */
 export const acknowledged = (): true => true
+
+/** For calls whose answer the app reads in the server's own words (its `msg`), which the page shows. */
+export const serverWords = (_data: unknown, msg: string): string => msg
+
+/**
+ * For calls where data the decoder refuses is an answer of its own (`value`
+ * null: the caller keeps what it shows), not a failed call.
+ */
+export function orNone<T>(decode: (data: unknown) => T | null): (data: unknown) => { value: T | null } {
+  return (data) => ({ value: decode(data) })
+}
 
 export interface CallOptions {
   /** the overlay text while the call runs (true: "操作中...") */
@@ -50,7 +63,7 @@ export class UnreadableAnswer extends Error {
 export async function call<T>(endpoint: Endpoint<T>, fields: Record<string, unknown> = {}, options: CallOptions = {}): Promise<T> {
   const { loading = false, action = false } = options
   const answer = await Request[endpoint.method](endpoint.path, fields, loading, action)
-  const record = endpoint.decode(answer.data)
+  const record = endpoint.decode(answer.data, answer.msg)
   if (record === null) {
     if (action || (loading !== false && loading !== '')) platform.ui.toast(FAILED_TOAST, { icon: 'none' })
     throw new UnreadableAnswer(endpoint.path)

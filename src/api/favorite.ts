@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { acknowledged, call, get, post } from '@/api/endpoint'
 import { readCents } from '@/domain/money'
 import type { FavoriteEntry } from '@/domain/favorite'
-import { isRecord, num, page, text as textOf } from '@/api/wire/read'
+import { isRecord, num, page, text as textOf } from '@/wire/read'
 
 /** A count or code from the wire, its fraction dropped; `fallback` when it is none. */
 const wholeOf = (v: unknown, fallback = 0): number => Math.trunc(num(v, fallback))

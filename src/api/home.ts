@@ -3,7 +3,7 @@
 // (`index.getIndexHotInfinite`) and the tile grid (`index.getIndexBoxList`).
 import { api } from '@/api'
 import { call, get, post } from '@/api/endpoint'
-import { id, isRecord, list, num, page, price, text, type Json } from '@/api/wire/read'
+import { id, isRecord, list, num, page, price, text, type Json } from '@/wire/read'
 import { nameLines, type Banner, type FunctionEntry, type HomeTile, type HotBox } from '@/domain/home'
 
 /** A banner or function entry as it travels. */

@@ -2,7 +2,7 @@
 // claims, and the calls that read and claim them.
 import { api } from '@/api'
 import { acknowledged, call, get } from '@/api/endpoint'
-import { isRecord, numberOrNull, page, text, type Json } from '@/api/wire/read'
+import { isRecord, numberOrNull, page, text, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import { claimState, emptyAgent, type AgentRecord, type Claim, type CommissionReward } from '@/domain/invite'
 

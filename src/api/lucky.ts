@@ -7,7 +7,7 @@ import { call, get } from '@/api/endpoint'
 import type { LuckyKey, LuckyPrize, LuckySet, LuckySummary, LuckyWinRecord } from '@/domain/lucky'
 import { readPriceCents } from '@/domain/money'
 import { decodeBoxWinRecord } from '@/api/prizeRecord'
-import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, price as yuan, text } from '@/api/wire/read'
+import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, price as yuan, text } from '@/wire/read'
 
 /** The price a bag is sold at, or null when it cannot be read (below one cent included). */
 const salePrice = (v: unknown): string | null => (readPriceCents(v) === null ? null : yuan(v))

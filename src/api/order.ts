@@ -3,7 +3,7 @@
 // travel, read into the app's records, and the calls of the orders pages.
 import { call, get, post, acknowledged } from './endpoint'
 import { api } from './index'
-import { isRecord, list, numberOrNull, page, text, type Json } from './wire/read'
+import { isRecord, list, numberOrNull, page, text, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import {
   ORDER_FROM_BAG,
@@ -13,7 +13,7 @@ import {
   type DeliveryOrder,
   type Parcel,
 } from '@/domain/deliveryOrder'
-import type { CreatedOrder } from '@/domain/order'
+import type { CreatedOrder, PaymentProvider, PayType } from '@/domain/order'
 
 export interface WireDeliveryGoods {
   image: string
@@ -204,17 +204,62 @@ export function fetchParcels(orderId: string): Promise<Parcel[]> {
 
 // ——— the checkout's calls: an order endpoint of the order type's row, and the payment parameters ———
 
-/** What an order endpoint answered; the checkout reads it by the row of its order type. */
+/** An answer's data as it came, for the checkout's calls that read it here. */
 const asAnswered = (data: unknown) => ({ data })
 
-/** Posts an order to its endpoint under `loading`; resolves the answer's data as it came. */
-export async function postOrder(path: string, body: Record<string, unknown>, loading: string): Promise<unknown> {
-  return (await call(post(path, asAnswered), body, { loading })).data
+/**
+ * An order endpoint's answer, read: the created order, the Alipay order text
+ * that pays it (only where the order type's answer may be one), or why it is
+ * neither, with the answer as it came for the caller's failure.
+ */
+export type OrderAnswer =
+  | { kind: 'order'; order: CreatedOrder }
+  | { kind: 'payText'; text: string }
+  /** an order number, but a `real_price` that cannot be read */
+  | { kind: 'unreadablePrice'; answer: unknown }
+  | { kind: 'noOrder' | 'emptyPayText'; answer: unknown }
+
+/** Reads an order endpoint's data; `answerPays`: a text is the Alipay order itself. */
+export function decodeOrderAnswer(data: unknown, answerPays: boolean): OrderAnswer {
+  if (answerPays && typeof data === 'string') return data.trim() ? { kind: 'payText', text: data } : { kind: 'emptyPayText', answer: data }
+  if (!isRecord(data) || typeof data.order_no !== 'string' || !data.order_no) return { kind: 'noOrder', answer: data }
+  const order = decodeCreatedOrder(data)
+  return order ? { kind: 'order', order } : { kind: 'unreadablePrice', answer: data }
 }
 
-/** Asks `order.pay` ("正在支付....") for the phone payment parameters of an order; resolves them as they came. */
-export async function fetchPayParams(orderNo: string, payType: number): Promise<unknown> {
-  return (await call(post(api.order.pay, asAnswered), { order_no: orderNo, pay_type: payType }, { loading: '正在支付....' })).data
+/** Posts an order to its endpoint under `loading` and reads its answer. */
+export async function postOrder(path: string, body: Record<string, unknown>, loading: string, answerPays = false): Promise<OrderAnswer> {
+  return decodeOrderAnswer((await call(post(path, asAnswered), body, { loading })).data, answerPays)
+}
+
+const WECHAT_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+
+/** WeChat Pay's five app-payment fields. */
+export type WeChatPayParams = Record<(typeof WECHAT_FIELDS)[number], string>
+
+/** What the phone's payment takes for an order: WeChat Pay's fields, or the Alipay order text. */
+export type PayParams = { provider: 'wxpay'; orderInfo: WeChatPayParams } | { provider: 'alipay'; orderInfo: string }
+
+/** The payment parameters of a `order.pay` answer for `provider`, or null when they cannot be read (a WeChat field missing, an empty text). */
+export function decodePayParams(provider: PaymentProvider, raw: unknown): PayParams | null {
+  if (provider === 'alipay') return typeof raw === 'string' && raw ? { provider, orderInfo: raw } : null
+  if (!isRecord(raw)) return null
+  const out = {} as WeChatPayParams
+  for (const f of WECHAT_FIELDS) {
+    const v = raw[f]
+    if (typeof v !== 'string' && typeof v !== 'number') return null
+    out[f] = String(v)
+  }
+  return { provider, orderInfo: out }
+}
+
+/**
+ * Asks `order.pay` ("正在支付....") for the phone payment parameters of an order
+ * paid through `provider` with `payType`; null when the answer holds none it can pay with.
+ */
+export async function fetchPayParams(orderNo: string, payType: PayType, provider: PaymentProvider): Promise<PayParams | null> {
+  const { data } = await call(post(api.order.pay, asAnswered), { order_no: orderNo, pay_type: payType }, { loading: '正在支付....' })
+  return decodePayParams(provider, data)
 }
 
 /**

@@ -1,10 +1,10 @@
 // The pair match on the wire: the boxes on sale, and the opening of a paid
 // game with the chosen lucky goods, which answers the whole game. (The box
 // record itself, `decodePairBox`, is read by the pool page frame.)
-import { isRecord, list as rowsOf, num, page, price as yuan, text } from './wire/read'
+import { isRecord, list as rowsOf, num, page, price as yuan, text } from '@/wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
-import { ResultCode } from '@/services/request'
+import { ResultCode } from '@/api/request'
 import { decodeDrawnPrize } from './pool'
 import type { BoardGoods, PairBaseGoods, PairBox, PairBoxRow, PairPrize, PairResult, PairRound } from '@/domain/pairMatch'
 

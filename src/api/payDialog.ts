@@ -3,10 +3,10 @@
 // payments the server offers.
 import { api } from '@/api'
 import { call, post } from '@/api/endpoint'
-import { isRecord } from '@/api/wire/read'
+import { isRecord } from '@/wire/read'
 import { decodeCouponPage } from '@/api/coupon'
 import type { UserCoupon } from '@/domain/coupon'
-import type { Loading } from '@/services/request'
+import type { Loading } from '@/api/request'
 
 export const payDialogEndpoints = {
   orderCoupons: post(api.coupon.orderCoupon, (d) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { list as rowsOf, page as pageRowsOf } from './wire/read'
+import { list as rowsOf, page as pageRowsOf } from '@/wire/read'
 import { decodeCrazyBox, decodeDrawnPrize, decodeEvilBox, decodeGoods, decodeInfiniteBox, decodeLevel, decodeWinRecord } from './pool'
 
 describe('decoding pool answers', () => {

@@ -2,8 +2,8 @@
 // records here: the pool record, the pool lists, their win records, the
 // favourite, the draw and re-draw of a paid order and the free draw.
 import { api } from '@/api'
-import { call, get, post } from '@/api/endpoint'
-import { Request, type Loading } from '@/services/request'
+import { call, get, orNone, post } from '@/api/endpoint'
+import type { Loading } from '@/api/request'
 import type { CreatedOrder } from '@/domain/order'
 import { decodeCreatedOrder } from './order'
 import { readCents, readPriceCents } from '@/domain/money'
@@ -25,7 +25,7 @@ import {
   type PrizeLevel,
   type WinRecord,
 } from '@/domain/pool'
-import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, text } from '@/api/wire/read'
+import { isRecord, list as rowsOf, num, numberOrNull, page as pageRowsOf, text } from '@/wire/read'
 
 const drawn = (data: unknown) => rowsOf(data, decodeDrawnPrize)
 
@@ -36,7 +36,8 @@ export const poolEndpoints = {
   favorite: post(api.common.addFavorite, (d) => ({ now: isRecord(d) && numberOrNull(d.status) === 1 })),
   draw: get(api.order.drawPrize, drawn),
   redraw: post(api.order.reTryBuy, drawn),
-  freeDraw: post(api.order.orderInfiniteFree, decodeCreatedOrder),
+  /** no order in the answer: the free draw is simply not had */
+  freeDraw: post(api.order.orderInfiniteFree, orNone(decodeCreatedOrder)),
 }
 
 /**
@@ -45,7 +46,7 @@ export const poolEndpoints = {
  * shows); rejects when the call fails (the request layer has told the user).
  */
 export async function fetchGameRecord<R>(path: string, query: Record<string, unknown>, loading: Loading, decode: (raw: unknown) => R | null): Promise<R | null> {
-  return decode((await Request.get<unknown>(path, query, loading)).data)
+  return (await call(get(path, orNone(decode)), query, { loading })).value
 }
 
 /** One page of the pools of a sub-type (0 plain, 1 evil, 2 crazy); bad rows are skipped. */
@@ -76,7 +77,7 @@ export function fetchRedraw(orderNo: string): Promise<DrawnPrize[]> {
 /** Orders one free draw of pool `id` ("免费抽赏中..."); null when the server refused or answered no order. */
 export async function orderFreeDraw(id: number): Promise<CreatedOrder | null> {
   try {
-    return decodeCreatedOrder((await Request.post<unknown>(api.order.orderInfiniteFree, { id }, '免费抽赏中...')).data)
+    return (await call(poolEndpoints.freeDraw, { id }, { loading: '免费抽赏中...' })).value
   } catch {
     return null
   }

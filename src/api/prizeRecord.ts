@@ -1,6 +1,6 @@
 // The won-prize row that the boxes and the lucky bags answer alike, read here
 // once for both, so that neither game's page carries the other's calls.
-import { isRecord, text } from '@/api/wire/read'
+import { isRecord, text } from '@/wire/read'
 import type { BoxWinRecord } from '@/domain/box'
 
 export function decodeBoxWinRecord(raw: unknown): BoxWinRecord | null {

@@ -2,7 +2,7 @@
 // sending, and the decoders that read their answers into app records.
 import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
-import { isRecord, list, numberOrNull, text, type Json } from './wire/read'
+import { isRecord, list, numberOrNull, text, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import { RedCurrency, RedKind, redIdOf, type RedDetail, type RedDraw, type RedEntry } from '@/domain/redPacket'
 

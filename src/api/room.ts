@@ -3,7 +3,7 @@
 // the decoders that read their answers into app records.
 import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
-import { flag, id, isRecord, list, num, page, price, text, type Json } from './wire/read'
+import { flag, id, isRecord, list, num, page, price, text, type Json } from '@/wire/read'
 import { decodeBagGoodsGroup } from './bag'
 import type { ChosenPrize, DrawRecord, JoinRecord, PickerRow, RoomDetail, RoomForm, RoomPrize, RoomRow, RoomUser, WinRecord } from '@/domain/room'
 

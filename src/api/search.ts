@@ -1,7 +1,7 @@
 // The shop search's own call: the hot words offered before a search.
 import { call, get } from './endpoint'
 import { api } from './index'
-import { text } from './wire/read'
+import { text } from '@/wire/read'
 
 /** The hot words of the search: the texts of the list, in order. */
 export function decodeHotWords(raw: unknown): string[] {

@@ -3,7 +3,7 @@
 // tab and search alike), the product detail and the order.
 import { call, get, post, acknowledged } from './endpoint'
 import { api } from './index'
-import { isRecord, numberOrNull, page, text } from './wire/read'
+import { isRecord, numberOrNull, page, text } from '@/wire/read'
 import { formatCents, readCents } from '@/domain/money'
 import { currencyOf, idOf, type ChoiceOnPage, type ProductAttr, type ProductDetail, type ProductVariant, type ShopProduct } from '@/domain/shop'
 

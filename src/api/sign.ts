@@ -2,7 +2,7 @@
 // claiming a streak, read into app records.
 import { call, get, post } from './endpoint'
 import { api } from './index'
-import { flag, isRecord, text } from './wire/read'
+import { flag, isRecord, text } from '@/wire/read'
 import { decodeAmount, int, intOrNull, records, type Wire } from './welfare'
 import type { SignDay, SignInfo, SignReward, SignStreak } from '@/domain/welfare'
 

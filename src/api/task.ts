@@ -2,7 +2,7 @@
 // into app records.
 import { call, get, post } from './endpoint'
 import { api } from './index'
-import { isRecord, num, text, type Json } from './wire/read'
+import { isRecord, num, text, type Json } from '@/wire/read'
 import { anySet, decodeAmount, int, intOrNull, records, type Wire } from './welfare'
 import type { DailyTask, TaskReward } from '@/domain/welfare'
 

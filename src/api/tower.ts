@@ -2,7 +2,7 @@
 // exchange, the towers on offer and a tower's try records. (The tower record
 // itself, `decodeTower`, is read by the pool page frame.)
 import Big from 'big.js'
-import { flag, isRecord, list as rowsOf, num, numberOrNull, page, text } from './wire/read'
+import { flag, isRecord, list as rowsOf, num, numberOrNull, page, text } from '@/wire/read'
 import { call, get, post } from './endpoint'
 import { api } from './index'
 import { decodePoolRow } from './pool'

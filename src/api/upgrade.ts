@@ -1,6 +1,6 @@
 // Upgrade on the wire: the targets, the bag entries offered as material in a
 // sort order, the upgrade itself and the records of upgrades done.
-import { isRecord, num, page, price, text } from './wire/read'
+import { isRecord, num, page, price, text } from '@/wire/read'
 import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
 import { readCents } from '@/domain/money'

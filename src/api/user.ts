@@ -1,9 +1,8 @@
 // The user centre on the wire: the user record, the user tab's tool grid, the
 // picture upload's answer, and the calls that change the profile or end the account.
 import { api } from '@/api'
-import { call, get } from '@/api/endpoint'
-import { isRecord, list, text } from '@/api/wire/read'
-import { Request, type Loading } from '@/services/request'
+import { acknowledged, call, get, post, serverWords } from '@/api/endpoint'
+import { isRecord, list, text } from '@/wire/read'
 import { configs } from '@/config'
 import { platform } from '@/platform'
 import type { ToolEntry } from '@/domain/user'
@@ -89,6 +88,10 @@ export function decodeUploadedPath(status: number, body: unknown): string | null
 
 const endpoints = {
   tools: get(api.index.tool, decodeToolEntries),
+  avatar: post(api.user.updateAvatar, serverWords),
+  nickname: post(api.user.updateNickname, serverWords),
+  inviter: post(api.user.bindAgent, serverWords),
+  close: post(api.user.destroy, acknowledged),
 }
 
 /** The user tab's tool grid for this user (`uid` '' when nobody is signed in). */
@@ -96,29 +99,23 @@ export function userTools(uid: string) {
   return call(endpoints.tools, { uid })
 }
 
-/** A profile change the server answers in its own words, which the page shows. */
-async function change(path: string, fields: Record<string, unknown>, loading: Loading = false): Promise<string> {
-  const answer = await Request.post<unknown>(path, fields, loading, true)
-  return text(answer.msg)
-}
-
 /** Sets the uploaded picture as the avatar; resolves the server's words. */
-export function changeAvatar(image: string) {
-  return change(api.user.updateAvatar, { image })
+export function changeAvatar(image: string): Promise<string> {
+  return call(endpoints.avatar, { image }, { action: true })
 }
 
-export function changeNickname(nickname: string) {
-  return change(api.user.updateNickname, { nickname })
+export function changeNickname(nickname: string): Promise<string> {
+  return call(endpoints.nickname, { nickname }, { action: true })
 }
 
 /** Binds the inviter whose code the user typed. */
-export function bindInviter(code: string) {
-  return change(api.user.bindAgent, { code }, '操作中...')
+export function bindInviter(code: string): Promise<string> {
+  return call(endpoints.inviter, { code }, { loading: '操作中...', action: true })
 }
 
 /** Ends the user's account for good. */
 export async function closeAccount(): Promise<void> {
-  await Request.post<unknown>(api.user.destroy, {}, false, true)
+  await call(endpoints.close, {}, { action: true })
 }
 
 type PickedPicture = Awaited<ReturnType<typeof platform.media.chooseImage>>[number]

@@ -2,7 +2,7 @@
 // the calls that list them.
 import { api } from '@/api'
 import { call, get, post } from '@/api/endpoint'
-import { isRecord, list, page, text, type Json } from '@/api/wire/read'
+import { isRecord, list, page, text, type Json } from '@/wire/read'
 import { readCents } from '@/domain/money'
 import { RecordDirection, type RechargeTier, type WalletRecord, type WalletWay } from '@/domain/wallet'
 

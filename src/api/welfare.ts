@@ -3,7 +3,7 @@
 // the sign-in and task answers share.
 import { call, get } from './endpoint'
 import { api } from './index'
-import { flag, isRecord, list, num, numberOrNull, text, type Json } from './wire/read'
+import { flag, isRecord, list, num, numberOrNull, text, type Json } from '@/wire/read'
 import { formatCents, toCents } from '@/domain/money'
 import { UNREADABLE, type DailyCoupons, type WelfarePreview } from '@/domain/welfare'
 

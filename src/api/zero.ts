@@ -2,7 +2,7 @@
 // code records, and the decoders that read their answers into app records.
 import { acknowledged, call, get, post } from './endpoint'
 import { api } from './index'
-import { isRecord, list, num, numberOrNull, page, text } from './wire/read'
+import { isRecord, list, num, numberOrNull, page, text } from '@/wire/read'
 import type { ZeroConfig, ZeroDetail, ZeroGoods, ZeroJoiner, ZeroPrizeRow, ZeroRow, ZeroSupporter, ZeroTicket, ZeroWinner } from '@/domain/zero'
 
 const count = (v: unknown): number => Math.max(0, Math.trunc(num(v)))

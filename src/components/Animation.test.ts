@@ -68,17 +68,18 @@ describe('the reveal', () => {
     expect(w!.find('.reveal__frame').attributes('src')).toBe('/static/oh.webp')
   })
 
-  it('badges by level name first, then by level; none without the level switch', async () => {
-    await reveal({ list: [prize('x', 'OH', '惊喜'), prize('y', 'RM', '保底'), prize('z', 'A', '炸弹'), prize('q', 'PT'), prize('r', 'S', 'S赏')], level: true })
-    expect(w!.findAll('.reveal__badge').map((b) => b.attributes('src'))).toEqual([
-      '/pagesBomb/static/jx.png',
-      '/pagesBomb/static/bd.png',
-      '/pagesBomb/static/zd.png',
-      '/pagesInfinite/static/pt_level.png',
-    ])
+  it("badges by the caller's level names first, then by level; none without the level switch", async () => {
+    const badges = { 惊喜: '/game/surprise.png', 保底: '/game/floor.png', 炸弹: '/game/bomb.png' }
+    await reveal({ list: [prize('x', 'OH', '惊喜'), prize('y', 'RM', '保底'), prize('z', 'A', '炸弹'), prize('q', 'PT'), prize('r', 'S', 'S赏')], level: true, badges })
+    expect(w!.findAll('.reveal__badge').map((b) => b.attributes('src'))).toEqual(['/game/surprise.png', '/game/floor.png', '/game/bomb.png', '/pagesInfinite/static/pt_level.png'])
     expect(w!.findAll('.reveal__badge')[0].attributes('style') ?? '').not.toContain('scale')
     await w!.setProps({ level: false })
     expect(w!.findAll('.reveal__badge')).toHaveLength(0)
+  })
+
+  it('a level name is no badge of its own where the caller names none', async () => {
+    await reveal({ list: [prize('x', 'OH', '惊喜'), prize('y', 'S', '保底'), prize('z', 'S', 'toString')], level: true })
+    expect(w!.findAll('.reveal__badge').map((b) => b.attributes('src'))).toEqual(['/pagesInfinite/static/oh_level.png'])
   })
 
   it('a top prize plays the video first: no card and no button until it ends', async () => {

@@ -21,6 +21,7 @@ import { bus } from '@/utils/bus'
 import { jumpUrl, share } from '@/utils/common'
 import { OrderType, type CreatedOrder } from '@/domain/order'
 import { UNREADABLE_PRICE } from '@/domain/money'
+import { latestOnly } from './singleFlight'
 import type { DrawnPrize } from '@/domain/pool'
 import {
   boxBuyRefusal,
@@ -128,7 +129,7 @@ export function useBoxPage(kind: BoxKind) {
   let shown = false
   let unloaded = false
   /** the last suit load asked for; an earlier answer arriving later is dropped */
-  let loadSeq = 0
+  const takeLoad = latestOnly()
 
   // ——— the countdown: one at most, only while the page is shown ———
   const time = usePageTime()
@@ -172,14 +173,14 @@ export function useBoxPage(kind: BoxKind) {
 
   /** Loads suit `suitId` (the shown one by default); its answer decides the suit shown from then on. */
   async function load(suitId = detail.value.suit_id, loading: boolean | string = false): Promise<LoadOutcome> {
-    const mine = ++loadSeq
+    const current = takeLoad()
     let next: BoxSuitDetail
     try {
       next = await fetchBoxSuit(detail.value.id, suitId, loading)
     } catch {
-      return mine === loadSeq && !unloaded ? 'failed' : 'stale'
+      return current() && !unloaded ? 'failed' : 'stale'
     }
-    if (mine !== loadSeq || unloaded) return 'stale'
+    if (!current() || unloaded) return 'stale'
     detail.value = next
     loaded.value = true
     if (next.is_line) void getBoxLine()

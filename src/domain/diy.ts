@@ -4,7 +4,7 @@
 // (big.js), so 1.13 is 113 cents and no sum ever shows 0.30000000000000004.
 import Big from 'big.js'
 import { formatCents } from './money'
-import { num } from '@/api/wire/read'
+import { num } from '@/wire/read'
 
 /** `order` of a goods list: the showcase, big-prize candidates, small-prize candidates. */
 /** the rule text of the DIY draw */

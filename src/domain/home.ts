@@ -1,5 +1,5 @@
 // The home tab's records as the app shows them.
-import { text, type Json } from '@/api/wire/read'
+import { text, type Json } from '@/wire/read'
 
 export interface Banner {
   image: string

@@ -1,6 +1,6 @@
 // The referral agent: its record, the bar toward the next level, the
 // commission rewards it earned and the claims it made.
-import { numberOrNull } from '@/api/wire/read'
+import { numberOrNull } from '@/wire/read'
 
 // the wire record lives with the calls; the demo data still reads it here
 

@@ -23,8 +23,11 @@ export function payTypeOf(raw: unknown): PayType {
   return PAY_TYPES.includes(n) ? (n as PayType) : PayType.Coin
 }
 
+/** A payment the phone makes. */
+export type PaymentProvider = 'wxpay' | 'alipay'
+
 /** The phone payment a pay type goes through; null for the two balances. */
-export function paymentProviderOf(type: PayType): 'wxpay' | 'alipay' | null {
+export function paymentProviderOf(type: PayType): PaymentProvider | null {
   if (type === PayType.WeChatPay || type === PayType.WeChatPayAlt) return 'wxpay'
   if (type === PayType.Alipay) return 'alipay'
   return null

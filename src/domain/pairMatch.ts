@@ -3,7 +3,7 @@
 // board: the pack strip and where each pack lands, the rounds with their lucky
 // hits and pairs, the prize tray, the pair counter and the badges. The server
 // decides the outcome; these rules only order and place what it sent.
-import { isRecord } from '@/api/wire/read'
+import { isRecord } from '@/wire/read'
 import type { DrawnPrize, PoolBase } from './pool'
 
 /** A goods as the pair-match answers show it. */

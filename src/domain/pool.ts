@@ -2,7 +2,7 @@
 // flags, the draw sequence with its level order, prize levels and goods, win
 // records, and the two modes (evil: 魔王争霸, crazy: 狂欢双倍). Answers are
 // decoded once, in src/api/pool.ts: a bad row is skipped, the good rows stay.
-import { list as rowsOf, num, page as pageRowsOf } from '@/api/wire/read'
+import { list as rowsOf, num, page as pageRowsOf } from '@/wire/read'
 
 /** The rows of a list field that decode, and of a list answer (a bare list or a page): bad rows are skipped. */
 export { rowsOf, pageRowsOf }

@@ -1,6 +1,6 @@
 // Red packets: the rows and details the server sends, the currency names, and
 // the checks of the send form, all in whole cents.
-import { text } from '@/api/wire/read'
+import { text } from '@/wire/read'
 import { formatCents, plainCents, toCents } from './money'
 
 /** currency code of a packet: 0 coin, any other value ball */

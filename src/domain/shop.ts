@@ -2,7 +2,7 @@
 // and stock rules, the choice that travels to the order confirmation, what
 // that order costs in whole cents, and the search history.
 import { formatCents, toCents } from './money'
-import { isRecord, numberOrNull, text } from '@/api/wire/read'
+import { isRecord, numberOrNull, text } from '@/wire/read'
 
 export { UNREADABLE_PRICE } from './money'
 

@@ -1,6 +1,6 @@
 // The user centre's own rules: the compact balance figure, what the profile
 // shows of the user record, and a cell of the tool grid.
-import { isRecord, text } from '@/api/wire/read'
+import { isRecord, text } from '@/wire/read'
 
 /** A balance as a number, from a number or a decimal text; null when it is none. */
 function balanceNumber(value: unknown): number | null {

@@ -92,6 +92,11 @@ describe('bomb defusal', () => {
     await app().settle()
     // one prize per chosen card, in the reveal and in the bag
     expect(document.querySelectorAll('.reveal__img')).toHaveLength(3)
+    // each card carries the bomb box's own mark of its kind
+    const marks = [...document.querySelectorAll('.reveal__badge')].map((b) => [b.getAttribute('alt'), b.getAttribute('src')])
+    const ownMark: Record<string, string> = { 惊喜: '/pagesBomb/static/jx.png', 保底: '/pagesBomb/static/bd.png', 炸弹: '/pagesBomb/static/zd.png' }
+    expect(marks).toEqual(marks.map(([name]) => [name, ownMark[name!]]))
+    expect(marks).toHaveLength(3)
     expect(bag.units.length).toBe(inBag + 3)
 
     await tap(byAlt('关闭', document.querySelector('[role="dialog"][aria-label="开奖结果"]')!))

@@ -158,6 +158,28 @@ describe('answers that cannot be read', () => {
     expect(cards()).toEqual([])
     expect(app().top().querySelector('.rows .van-empty')).toBeNull()
   })
+
+  it('a late unreadable answer of a tab left never marks the empty tab shown', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let lateSent = false
+    server.use(
+      ...get('userCoupon', async ({ body }) => {
+        if (Number(body.state) !== 1) return ok({ data: [], count: 0 })
+        await held
+        lateSent = true
+        return ok({ data: [{ id: 1, amount: 'x', full_amount: '1' }], count: 1 })
+      }),
+    )
+    await open()
+    await tap(tab('待使用'))
+    await tap(tab('已使用'))
+    release()
+    await vi.waitFor(() => expect(lateSent).toBe(true))
+    await app().settle()
+    expect(cards()).toEqual([])
+    expect(app().top().querySelector('.rows .van-empty')).toBeNull()
+  })
 })
 
 describe('a share link', () => {

@@ -1,6 +1,6 @@
 // The app's own lifecycle: what happens at launch and each time it comes to the front.
 import { platform } from '@/platform'
-import { nav } from '@/platform/navigation'
+import { appTime, nav } from '@/platform/navigation'
 import { api } from '@/api'
 import { oss } from '@/config'
 import { bus } from '@/utils/bus'
@@ -39,12 +39,12 @@ export async function downloadMp4(): Promise<void> {
 
 /** 3000 ms after every show: the splash goes, the screen stays upright, and the update prompt runs. */
 function checkUpdate() {
-  setTimeout(() => {
+  appTime.after(3000, () => {
     platform.screen.closeSplash().catch(() => undefined)
     platform.screen.lockOrientation('portrait-primary').catch(() => undefined)
     // the update check is no part of the first screen: its code comes when it runs
     void import('@/utils/update').then((m) => m.checkForUpdate()).catch(() => undefined)
-  }, 3000)
+  })
 }
 
 export function onLaunch(): void {

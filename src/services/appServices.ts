@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import { api, type Api } from '@/api'
 import { configs, oss, type Configs } from '@/config'
-import { Request, type RequestLayer } from './request'
+import { Request, type RequestLayer } from '@/api/request'
 import { jumpUrl, share, type ShareCard } from '@/utils/common'
 import { useStore, type AppStore } from '@/store'
 

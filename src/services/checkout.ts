@@ -4,9 +4,8 @@
 // is mapped to a provider in one place and a bad answer is a failure everywhere.
 import { platform } from '@/platform'
 import { api } from '@/api'
-import { fetchPayParams, postOrder } from '@/api/order'
+import { fetchPayParams, postOrder, type OrderAnswer, type PayParams } from '@/api/order'
 import { useStore } from '@/store'
-import { decodeCreatedOrder } from '@/api/order'
 import { dueCents, OrderType, paymentProviderOf, type CreatedOrder, type PayType } from '@/domain/order'
 
 export type { CreatedOrder }
@@ -115,43 +114,33 @@ export type PlaceResult = ({ ok: true } & PlacedOrder) | { ok: false; message: s
  * the user record is refreshed, so the balances shown next are real.
  */
 export async function placeOrder(request: OrderRequest): Promise<PlaceResult> {
-  let data: unknown
+  let read: OrderAnswer
   try {
-    data = await postOrder(request.path, request.body, request.loading ?? '下单中...')
+    read = await postOrder(request.path, request.body, request.loading ?? '下单中...', !!request.answerPays)
   } catch (e) {
     return { ok: false, message: RETRY_LATER, reason: e, told: true }
   }
-  if (request.answerPays && typeof data === 'string') {
-    if (!data.trim()) return { ok: false, message: PAY_FAILED, reason: data, told: false }
-    useStore().getUserInfo()
-    // the order paid is the one the body named
-    return { ok: true, order: { order_no: String(request.body.order_no ?? '') }, due: null, payText: data }
+  switch (read.kind) {
+    case 'emptyPayText':
+      return { ok: false, message: PAY_FAILED, reason: read.answer, told: false }
+    case 'noOrder':
+      return { ok: false, message: request.answerPays ? PAY_FAILED : RETRY_LATER, reason: read.answer, told: false }
   }
-  const hasNumber = !!data && typeof data === 'object' && typeof (data as { order_no?: unknown }).order_no === 'string' && !!(data as { order_no: string }).order_no
-  if (!hasNumber) return { ok: false, message: request.answerPays ? PAY_FAILED : RETRY_LATER, reason: data, told: false }
+  // an order exists, paid or not
   useStore().getUserInfo()
-  const order = decodeCreatedOrder(data)
-  // an order whose amount due cannot be read is neither paid nor drawn
-  if (!order) return { ok: false, message: PAY_FAILED, reason: data, told: false }
-  return { ok: true, order, due: dueCents(order), payText: null }
+  switch (read.kind) {
+    case 'payText':
+      // the order paid is the one the body named
+      return { ok: true, order: { order_no: String(request.body.order_no ?? '') }, due: null, payText: read.text }
+    case 'unreadablePrice':
+      // an order whose amount due cannot be read is neither paid nor drawn
+      return { ok: false, message: PAY_FAILED, reason: read.answer, told: false }
+    case 'order':
+      return { ok: true, order: read.order, due: dueCents(read.order), payText: null }
+  }
 }
 
 export type PayResult = { ok: true; byPhone: boolean } | { ok: false; message: string }
-
-const WECHAT_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
-
-/** WeChat Pay's five app-payment fields of a `order.pay` answer, or null when one is missing. */
-function weChatParams(raw: unknown): Record<(typeof WECHAT_FIELDS)[number], string> | null {
-  if (!raw || typeof raw !== 'object') return null
-  const r = raw as Record<string, unknown>
-  const out = {} as Record<(typeof WECHAT_FIELDS)[number], string>
-  for (const f of WECHAT_FIELDS) {
-    const v = r[f]
-    if (typeof v !== 'string' && typeof v !== 'number') return null
-    out[f] = String(v)
-  }
-  return out
-}
 
 /**
  * Pays an order as `placeOrder` read it, with `payType`. Nothing due: done, no phone involved.
@@ -166,20 +155,18 @@ export async function payOrder(placed: PlacedOrder, payType: PayType): Promise<P
     if (placed.due !== null && placed.due <= 0) return { ok: true, byPhone: false }
     const provider = paymentProviderOf(payType)
     if (!provider) return { ok: false, message: PAY_FAILED }
-    let orderInfo: string | Record<string, string> | null
-    if (placed.payText !== null) orderInfo = provider === 'alipay' ? placed.payText : null
+    let params: PayParams | null
+    if (placed.payText !== null) params = provider === 'alipay' ? { provider, orderInfo: placed.payText } : null
     else {
-      let params: unknown
       try {
-        params = await fetchPayParams(placed.order.order_no, payType)
+        params = await fetchPayParams(placed.order.order_no, payType, provider)
       } catch {
         return { ok: false, message: RETRY_LATER }
       }
-      orderInfo = provider === 'wxpay' ? weChatParams(params) : typeof params === 'string' && params ? params : null
     }
-    if (!orderInfo) return { ok: false, message: PAY_FAILED }
+    if (!params) return { ok: false, message: PAY_FAILED }
     try {
-      await platform.payment.requestPayment({ provider, orderInfo })
+      await platform.payment.requestPayment(params)
     } catch {
       return { ok: false, message: PAY_FAILED }
     }

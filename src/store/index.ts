@@ -4,8 +4,8 @@
 import { defineStore, type Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { api } from '@/api'
-import { installTokenSource, Request, type Answer } from '@/services/request'
-import { isRecord } from '@/api/wire/read'
+import { installTokenSource, Request, type Answer } from '@/api/request'
+import { isRecord } from '@/wire/read'
 import type { WireLogin, WireUser } from '@/api/wire/user'
 
 /** Plain-storage keys that hold what only the signed-in user may see (a paid pair-match game not yet opened): a logout drops them. */

@@ -1,5 +1,5 @@
 import mitt from 'mitt'
-import type { ShippingAddress } from '@/api/wire/address'
+import type { ShippingAddress } from '@/domain/address'
 import type { ChosenPrize } from '@/domain/room'
 import type { ShopOrdered } from '@/domain/shop'
 

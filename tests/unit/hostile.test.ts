@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { get, ok, post, type Resolver } from '~mock/answer'
 import { platform } from '@/platform'
-import { FAILED_TOAST, NETWORK_TOAST } from '@/services/request'
+import { FAILED_TOAST, NETWORK_TOAST } from '@/api/request'
 import { BANNER_WINDOW, TILE_STEP } from '@/pages/index/home'
 import { mountApp, type TestApp } from '../app'
 

@@ -1,3 +1,3 @@
-// The address wire record lives with its calls; the demo backend and the bus read it here.
+// The address wire record lives with its calls; the demo backend reads it here.
 export type { WireAddress } from '../address'
 export type { ShippingAddress } from '@/domain/address'

@@ -1,5 +1,5 @@
 // Answers of the common endpoints shared by several screens.
-import { id, isRecord, text, type Json } from './read'
+import { id, isRecord, text, type Json } from '@/wire/read'
 
 /** `common.single`: a rule or agreement text; `content` is server HTML, sanitised where shown. */
 export interface SinglePage {

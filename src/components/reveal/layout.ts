@@ -32,11 +32,13 @@ export function revealSteps(list: readonly DrawResult[]): Map<DrawResult, number
   return steps
 }
 
-/** The badge in a card's top-left corner, and whether it grows with the card. */
-export function levelBadge(r: DrawResult): { src: string; scaled: boolean } | null {
-  if (r.level_name === '惊喜') return { src: '/pagesBomb/static/jx.png', scaled: false }
-  if (r.level_name === '保底') return { src: '/pagesBomb/static/bd.png', scaled: false }
-  if (r.level_name === '炸弹') return { src: '/pagesBomb/static/zd.png', scaled: false }
+/** A game's own badges by level name (its pictures, as it names them), drawn at their own size. */
+export type NamedBadges = Readonly<Record<string, string>>
+
+/** The badge in a card's top-left corner, and whether it grows with the card: the caller's badge of its level name first. */
+export function levelBadge(r: DrawResult, named: NamedBadges = {}): { src: string; scaled: boolean } | null {
+  const own = r.level_name !== undefined && Object.hasOwn(named, r.level_name) ? named[r.level_name] : undefined
+  if (own) return { src: own, scaled: false }
   switch (r.level) {
     case 'DQ':
       return { src: '/pagesInfinite/static/dq_level.png', scaled: true }

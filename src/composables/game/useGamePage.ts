@@ -18,6 +18,7 @@ import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShareAppMessage, onShareTimeline, onUnload } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { share } from '@/utils/common'
+import { latestOnly } from '@/composables/singleFlight'
 import { fetchGameRecord } from '@/api/pool'
 import { buyRefusal, UNREADABLE_PRICE, type DrawnPrize, type PoolBase } from '@/domain/pool'
 import type Pay from '@/components/Pay.vue'
@@ -50,8 +51,8 @@ export function useGamePage<R extends PoolBase, Res = DrawnPrize[]>(row: GameRow
   const record = shallowRef(row.empty(0)) as ShallowRef<R>
   const loaded = ref(false)
   let unloaded = false
-  /** counts the loads asked, so that only the answer to the latest one lands */
-  let loads = 0
+  // only the answer to the latest load lands
+  const latest = latestOnly()
 
   async function reload(loading: boolean | string = row.loading ?? false): Promise<void> {
     if (!row.detailPath || !row.decode) {
@@ -60,7 +61,7 @@ export function useGamePage<R extends PoolBase, Res = DrawnPrize[]>(row: GameRow
       return
     }
     const { detailPath, decode } = row
-    const mine = ++loads
+    const current = latest()
     const id = record.value.id
     let next: R | null
     try {
@@ -69,7 +70,7 @@ export function useGamePage<R extends PoolBase, Res = DrawnPrize[]>(row: GameRow
       return
     }
     // a late answer to an earlier load never replaces what a later one shows
-    if (mine !== loads || unloaded || !next) return
+    if (!current() || unloaded || !next) return
     record.value = next
     loaded.value = true
     options.onRecord?.()

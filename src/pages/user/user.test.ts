@@ -105,6 +105,21 @@ describe('user tab', () => {
     expect(text(app, '.tools__title')).toBe('工具与服务')
   })
 
+  it("a late answer for nobody, asked before a login, never replaces the signed-in user's grid", async () => {
+    app = await mountApp('/pages/user/index')
+    let release!: () => void
+    const held = new Promise<void>((go) => (release = go))
+    server.use(...get('tool', async ({ body }) => (body.uid ? ok([{ name: '邀请好友', url: '/pagesInvite/index', image: '' }]) : (await held, ok([{ name: '设置', url: '/pagesUser/setting', image: '' }])))))
+    await app.nav.navigateTo('/pagesUser/profile')
+    await app.nav.navigateBack()
+    await logIn(useStore())
+    await app.settle()
+    expect(tools(app)).toEqual(['邀请好友'])
+    release()
+    await app.settle()
+    expect(tools(app)).toEqual(['邀请好友'])
+  })
+
   it('a login or logout while the tab is on screen loads it again for the new state', async () => {
     app = await mountApp('/pages/user/index')
     const sent = recordSent()

@@ -36,4 +36,5 @@ export const nav = {
   },
 }
 export { usePageTime, type PageTime, type TimeOptions } from './pageTime'
+export { appTime, type AppTime } from './appTime'
 export { watchReachEnd, REACH_END_DISTANCE } from './reachEnd'

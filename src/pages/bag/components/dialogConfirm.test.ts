@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { fail, ok, post } from '~mock/answer'
@@ -142,6 +142,33 @@ describe('the delivery dialog', () => {
     await app.settle()
     expect(cards()).toEqual(['X2'])
     expect(sent.find((s) => s.path === 'goodsList')?.body).toEqual({ id: [4, 5] })
+  })
+
+  it("the goods of an earlier show answering late never fill this show's sheet", async () => {
+    app = await openBag()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let lateSent = false
+    server.use(
+      ...post('goodsList', async ({ body }) => {
+        if (!(body.id as number[]).includes(1)) return undefined
+        await held
+        lateSent = true
+        return undefined
+      }),
+    )
+    await mark(0)
+    await tap(app.top(), '发货')
+    buttonIn(sheet(), '关闭')!.click()
+    await app.settle()
+    await mark(0)
+    await mark(1)
+    await tap(app.top(), '发货')
+    expect(cards()).toEqual(['X2'])
+    release()
+    await vi.waitFor(() => expect(lateSent).toBe(true))
+    await app.settle()
+    expect(cards()).toEqual(['X2'])
   })
 
   it.each([

@@ -49,6 +49,17 @@ describe('result codes', () => {
     expect(fake.log.loading).toEqual(['加载中...', null])
   })
 
+  it('code 10 leaves for the real-name page (absent here: the home tab) 2500 ms after its toast, on app time', async () => {
+    answer({ code: 10, msg: '', data: null })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await settled(Request.post('probe'))
+    await vi.advanceTimersByTimeAsync(2499)
+    expect(routes()).toEqual(['pagesRule/index'])
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
   it('opens one login page for parallel code-9 answers, and none over an open login page', async () => {
     answer({ code: 9, msg: '', data: null })
     await Promise.all([1, 2, 3].map(() => settled(Request.get('probe'))))

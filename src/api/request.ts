@@ -4,10 +4,10 @@
 import ky, { type KyInstance } from 'ky'
 import { configs } from '@/config'
 import { platform } from '@/platform'
-import { nav } from '@/platform/navigation'
+import { appTime, nav } from '@/platform/navigation'
 import { bus } from '@/utils/bus'
-import { isResultCode, ResultCode, type Answer } from '@/api/wire/answer'
-import { isRecord } from '@/api/wire/read'
+import { isResultCode, ResultCode, type Answer } from '@/wire/answer'
+import { isRecord } from '@/wire/read'
 
 export { ResultCode, type Answer }
 
@@ -151,9 +151,10 @@ function settle(answer: Answer, userStarted: boolean): Answer {
     case ResultCode.RealNameRequired:
       dropWaiting()
       platform.ui.toast(REAL_NAME_TOAST, { icon: 'none', duration: 3500 })
-      setTimeout(() => {
+      // app time: the page that asked may be left before the toast has been read
+      appTime.after(2500, () => {
         nav.navigateTo(REAL_NAME_PAGE).catch(() => nav.switchTab(HOME_TAB).catch(() => undefined))
-      }, 2500)
+      })
       break
     case ResultCode.Blocked:
       blocked = true
