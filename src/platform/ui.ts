@@ -1,4 +1,6 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+// the kit's functions come without their looks: each brings its own where it is called
+import 'vant/es/toast/style/index'
 import type { UiService } from './types'
 
 const PLAIN_TOAST_MS = 1500
@@ -7,7 +9,7 @@ const Z_TOAST = 3000
 
 /** The kit's dialog, loaded when a question is first asked: the first screen asks none. */
 export async function showKitDialog(options: import('vant').DialogOptions): Promise<unknown> {
-  const { showDialog } = await import('vant/es/dialog/function-call')
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
   return showDialog(options)
 }
 

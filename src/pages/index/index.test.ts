@@ -147,12 +147,12 @@ describe('home tab: network wait and loads', () => {
     app = await mountApp('/pages/index/index')
     const page = app.top()
     // no probe has answered yet
-    expect(page.querySelectorAll('.van-skeleton').length).toBeGreaterThanOrEqual(4)
+    expect(page.querySelectorAll('.home__loading').length).toBeGreaterThanOrEqual(5)
     expect(page.querySelector('.tiles__loading')).not.toBeNull()
     expect(page.textContent).not.toContain('暂无数据')
     await wait(1100)
     await app.settle()
-    expect(page.querySelector('.van-skeleton')).toBeNull()
+    expect(page.querySelector('.home__loading')).toBeNull()
     // the empty mark is a chunk of its own: it shows once the chunk has loaded
     await vi.waitFor(() => expect(page.querySelector('.tiles__empty')?.textContent).toContain('暂无数据'))
     expect(page.textContent).toContain('无限赏·星河漫游')
