@@ -1,4 +1,4 @@
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast/function-call'
 import type { UiService } from './types'
 
 const PLAIN_TOAST_MS = 1500
