@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import rpx from './scripts/postcss-rpx'
 import { chunkModules } from './scripts/chunks.mjs'
+import { sharedChunks } from './scripts/sharedChunks.mjs'
 
 /**
  * What the dev server bundles before the first page asks for it. A dependency
@@ -45,8 +46,24 @@ export const PREBUNDLED = [
   '@aparajita/capacitor-secure-storage',
   ...readdirSync(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)))
     .filter((dir) => existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${dir}/style/index.mjs`, import.meta.url))))
-    .map((dir) => `vant/es/${dir}/style/index`),
+    .flatMap((dir) => [`vant/es/${dir}`, `vant/es/${dir}/style/index`]),
 ]
+
+/**
+ * The control kit's resolver imports every control from Vant's barrel; taken from
+ * its own folder instead, a chunk holds only the controls its pages use.
+ */
+function vantByFolder() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      const dir = found?.sideEffects?.toString().match(/^vant\/es\/([^/]+)\/style/)?.[1]
+      return found && dir ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
 
 export default defineConfig({
   // Relative base so the same build runs from a Capacitor shell's file origin.
@@ -54,7 +71,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/auto-components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantByFolder()], dts: 'src/auto-components.d.ts', dirs: [] }),
     chunkModules(),
   ],
   css: { postcss: { plugins: [rpx()] } },
@@ -67,7 +84,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { include: PREBUNDLED },
   // the manifest and the chunks' modules let scripts/chunks.mjs count what each page fetches
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, rollupOptions: { output: { manualChunks: sharedChunks() } } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/unit/**/*.test.ts'],

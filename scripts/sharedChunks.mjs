@@ -1,0 +1,51 @@
+// How the build splits code into files. Rollup's own split makes one chunk per
+// set of pages that share a module, so a game page opened by link fetched some
+// forty files, most of them a few hundred bytes. Here:
+// - the start's code is one file, and what the home tab adds is one more;
+// - shared code that many pages use, and the home road does not, is one file;
+// - the rest (each page, a game's own code, what only a few pages use) keeps
+//   Rollup's split.
+// Rollup pulls a chunk's unassigned dependencies into it, so the start and the
+// home road are named explicitly, or the common file would swallow them.
+import { fileURLToPath } from 'node:url'
+import { GAMES } from './chunks.mjs'
+
+const src = fileURLToPath(new URL('../src/', import.meta.url))
+const HOME = `${src}pages/index/index.vue`
+/** a module at least this many pages use goes into the common file */
+export const COMMON_USERS = Number(process.env.COMMON_USERS ?? 8)
+const GAME_OWN = new Set(Object.values(GAMES).flat().filter((p) => !p.endsWith('/')))
+
+/** The static import closure of `starts`. */
+function road(getModuleInfo, starts) {
+  const seen = new Set()
+  const visit = (id) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const next of getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  starts.forEach(visit)
+  return seen
+}
+
+export function sharedChunks() {
+  let plan
+  const makePlan = ({ getModuleInfo, getModuleIds }) => {
+    const ids = [...getModuleIds()]
+    const start = road(getModuleInfo, ids.filter((m) => getModuleInfo(m)?.isEntry))
+    const home = road(getModuleInfo, [HOME])
+    const users = new Map()
+    const pages = new Set(ids.flatMap((m) => getModuleInfo(m)?.dynamicallyImportedIds ?? []))
+    for (const page of pages) for (const m of road(getModuleInfo, [page])) users.set(m, (users.get(m) ?? 0) + 1)
+    return { start, home, users }
+  }
+  return (id, meta) => {
+    plan ??= makePlan(meta)
+    if (plan.start.has(id)) return 'index'
+    const own = id.startsWith(src) ? `src/${id.slice(src.length)}` : null
+    if (own && /^src\/pages/.test(own)) return undefined
+    if (plan.home.has(id)) return 'tabs'
+    if (own && GAME_OWN.has(own)) return undefined
+    return (plan.users.get(id) ?? 0) >= COMMON_USERS ? 'common' : undefined
+  }
+}
