@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeToast } from 'vant/es/toast/function-call'
+import { closeToast } from 'vant/es/toast'
 import { createKitUi } from './ui'
 
 // What the screen shows: the text of the toast that is up (the kit keeps one toast element).

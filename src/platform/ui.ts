@@ -1,4 +1,4 @@
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast/function-call'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast'
 // the kit's functions come without their looks: each brings its own where it is called
 import 'vant/es/toast/style/index'
 import type { UiService } from './types'
