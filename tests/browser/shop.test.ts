@@ -87,3 +87,30 @@ it('a searched word finds goods of both currencies and opens a result', async ()
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it('the variant sheet shows the whole goods picture under its header', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesShop/detail?id=1')
+  const detail = p.top()
+  await expect.poll(() => detail.locator('[data-test="detail-stock"]').textContent(), { timeout: 10000 }).toBe('库存:22')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const sku = p.page.getByRole('dialog', { name: '选择规格' })
+  await expect.poll(() => sku.isVisible()).toBe(true)
+  // the sheet has risen to its place
+  await expect.poll(async () => (await sku.boundingBox())!.y + (await sku.boundingBox())!.height).toBeLessThanOrEqual(812.5)
+  const seen = await sku.locator('.sku__pic').evaluate((pic) => {
+    // what the boxes around the picture let show of it
+    let { top, bottom } = pic.getBoundingClientRect()
+    for (let a = pic.parentElement; a; a = a.parentElement) {
+      if (getComputedStyle(a).overflowY === 'visible') continue
+      const edge = a.getBoundingClientRect()
+      ;[top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)]
+    }
+    return { top, whole: bottom - top, height: pic.getBoundingClientRect().height }
+  })
+  const head = (await sku.locator('.kit-sheet__head').boundingBox())!
+  expect(seen.top).toBeGreaterThanOrEqual(head.y + head.height - 0.5)
+  expect(seen.whole).toBeCloseTo(seen.height, 0)
+  await calmShot(p, 'shop-sku-picture')
+  await p.close()
+})
