@@ -1,47 +1,39 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, type Phone } from './harness'
+import { launch, phone, seenRects, type Phone } from './harness'
 
 /** What of the page on screen runs past its box or the screen's right edge. */
-function faultsOf(p: Phone) {
-  return p.page.evaluate((long) => {
-    const host = document.body
-    const width = window.innerWidth
-    const height = window.innerHeight
-    const out: string[] = []
-    const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
-    const clipped = (el: Element) => ['hidden', 'clip'].includes(getComputedStyle(el).overflowX)
-    // what can be seen of a box: hidden overflow and scrolling boxes cut it off
-    const seen = (el: Element) => {
-      const box = el.getBoundingClientRect()
-      let [right, top, bottom] = [box.right, box.top, box.bottom]
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        const style = getComputedStyle(a)
-        const edge = a.getBoundingClientRect()
-        if (style.overflowX !== 'visible') right = Math.min(right, edge.right)
-        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)]
-      }
-      return { right, height: bottom - top }
-    }
-    for (const el of host.querySelectorAll<HTMLElement>('*')) {
-      const box = el.getBoundingClientRect()
-      if (!box.width && !box.height) continue
-      const style = getComputedStyle(el)
-      if (seen(el).right > width + 1 && box.left < width) out.push(`${label(el)} ends at ${Math.round(box.right)}`)
-      if (el instanceof HTMLImageElement && (box.height > height || box.width > width)) out.push(`${label(el)} grows to ${Math.round(box.width)}x${Math.round(box.height)}`)
-      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes(long.slice(0, 50)))) continue
-      // the text wraps inside its element or ends in "…" there
-      if (el.scrollWidth > el.clientWidth + 1 && !(clipped(el) && style.textOverflow === 'ellipsis')) out.push(`${label(el)} cuts or runs past its text`)
-      if (box.right > el.parentElement!.getBoundingClientRect().right + 1) out.push(`${label(el)} leaves its box`)
-      if (seen(el).height > height) out.push(`${label(el)} is ${Math.round(seen(el).height)} high`)
-      // a sideways strip may scroll its cells into view, but no cell is wider than the strip
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        if (['auto', 'scroll'].includes(getComputedStyle(a).overflowX) && box.width > a.clientWidth + 1) out.push(`${label(el)} is wider than ${label(a)}`)
-      }
-    }
-    if (document.scrollingElement!.scrollWidth > width + 1) out.push(`the page is ${document.scrollingElement!.scrollWidth} wide`)
-    return [...new Set(out)]
-  }, LONG)
+async function faultsOf(p: Phone) {
+  const all = p.page.locator('body *')
+  const seen = await seenRects(all)
+  return all.evaluateAll(
+    (els, { long, seen }) => {
+      const width = window.innerWidth
+      const height = window.innerHeight
+      const out: string[] = []
+      const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+      const clipped = (el: Element) => ['hidden', 'clip'].includes(getComputedStyle(el).overflowX)
+      els.forEach((el, i) => {
+        const box = el.getBoundingClientRect()
+        if (!box.width && !box.height) return
+        const style = getComputedStyle(el)
+        if (seen[i].right > width + 1 && box.left < width) out.push(`${label(el)} ends at ${Math.round(box.right)}`)
+        if (el instanceof HTMLImageElement && (box.height > height || box.width > width)) out.push(`${label(el)} grows to ${Math.round(box.width)}x${Math.round(box.height)}`)
+        if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes(long.slice(0, 50)))) return
+        // the text wraps inside its element or ends in "…" there
+        if (el.scrollWidth > el.clientWidth + 1 && !(clipped(el) && style.textOverflow === 'ellipsis')) out.push(`${label(el)} cuts or runs past its text`)
+        if (box.right > el.parentElement!.getBoundingClientRect().right + 1) out.push(`${label(el)} leaves its box`)
+        if (seen[i].height > height) out.push(`${label(el)} is ${Math.round(seen[i].height)} high`)
+        // a sideways strip may scroll its cells into view, but no cell is wider than the strip
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(a).overflowX) && box.width > a.clientWidth + 1) out.push(`${label(el)} is wider than ${label(a)}`)
+        }
+      })
+      if (document.scrollingElement!.scrollWidth > width + 1) out.push(`the page is ${document.scrollingElement!.scrollWidth} wide`)
+      return [...new Set(out)]
+    },
+    { long: LONG, seen },
+  )
 }
 
 let browser: Browser

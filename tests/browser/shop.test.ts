@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, type Phone } from './harness'
+import { launch, phone, seenRects, type Phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -98,19 +98,11 @@ it('the variant sheet shows the whole goods picture under its header', async () 
   await expect.poll(() => sku.isVisible()).toBe(true)
   // the sheet has risen to its place
   await expect.poll(async () => (await sku.boundingBox())!.y + (await sku.boundingBox())!.height).toBeLessThanOrEqual(812.5)
-  const seen = await sku.locator('.sku__pic').evaluate((pic) => {
-    // what the boxes around the picture let show of it
-    let { top, bottom } = pic.getBoundingClientRect()
-    for (let a = pic.parentElement; a; a = a.parentElement) {
-      if (getComputedStyle(a).overflowY === 'visible') continue
-      const edge = a.getBoundingClientRect()
-      ;[top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)]
-    }
-    return { top, whole: bottom - top, height: pic.getBoundingClientRect().height }
-  })
+  const pic = sku.locator('.sku__pic')
+  const [seen] = await seenRects(pic)
   const head = (await sku.locator('.kit-sheet__head').boundingBox())!
   expect(seen.top).toBeGreaterThanOrEqual(head.y + head.height - 0.5)
-  expect(seen.whole).toBeCloseTo(seen.height, 0)
+  expect(seen.height).toBeCloseTo((await pic.boundingBox())!.height, 0)
   await calmShot(p, 'shop-sku-picture')
   await p.close()
 })

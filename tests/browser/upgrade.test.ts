@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone } from './harness'
+import { launch, phone, seenRects } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,21 +22,11 @@ it('the upgrade list scrolls in its own box below the bar: no card passes under 
   // the cards moved up by the scroll
   await expect.poll(async () => (await cards.first().boundingBox())!.y).toBeLessThan(before.y - 100)
   await p.shot('upgrade-list-scrolled')
+  const seen = await seenRects(cards)
   for (const bar of [title, back]) {
-    const overlapped = await bar.evaluate((el) => {
-      const at = el.getBoundingClientRect()
-      return [...document.querySelectorAll('.page-host:not([style*="none"]) [data-kit="card"]')].some((card) => {
-        // what can be seen of a card: the boxes around it that clip cut it off
-        let { top, bottom, left, right } = card.getBoundingClientRect()
-        for (let a = card.parentElement; a; a = a.parentElement) {
-          if (getComputedStyle(a).overflowY === 'visible') continue
-          const edge = a.getBoundingClientRect()
-          ;[top, bottom, left, right] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom), Math.max(left, edge.left), Math.min(right, edge.right)]
-        }
-        return top < at.bottom && bottom > at.top && left < at.right && right > at.left
-      })
-    })
-    expect(overlapped).toBe(false)
+    const at = (await bar.boundingBox())!
+    const under = seen.filter((c) => c.top < at.y + at.height && c.bottom > at.y && c.left < at.x + at.width && c.right > at.x)
+    expect(under).toEqual([])
   }
   await p.close()
 })
