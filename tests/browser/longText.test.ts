@@ -55,6 +55,12 @@ const ANSWERS: Record<string, unknown> = {
 // and no picture loads, so each one shows its (as long) alt text instead.
 it.each<[string, string, string?]>([
   ['the home tab', 'pages/index/index'],
+  ['a pool', 'pagesInfinite/infiniteDetail?id=101'],
+  ['a box', 'pagesOne/detail?id=1'],
+  ['a treasure box', 'pagesBox/detail?id=41'],
+  ['a lucky bag', 'pagesLucky/detail?id=1'],
+  ['the user tab', 'pages/user/index'],
+  ['the zero-cost draws', 'pagesZero/list'],
   ['the shop tab', 'pages/shop/index'],
   ['the welfare tab', 'pages/welfare/index'],
   ['the bomb list', 'pagesBomb/list'],
