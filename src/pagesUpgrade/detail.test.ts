@@ -12,6 +12,17 @@ const byAlt = (alt: string) => (top().querySelector(`img[alt="${alt}"]`) as HTML
 const mats = () => [...top().querySelectorAll('.mat')] as HTMLElement[]
 const progress = () => top().querySelector('.van-progress__pivot')?.textContent
 const toasts = () => app().fake.toastTitles()
+/** scrolls the list's own box away from its end and back to it */
+async function reachListEnd() {
+  const box = top().querySelector('[data-kit="paged-list"] > *') as HTMLElement
+  Object.defineProperty(box, 'scrollHeight', { value: 1000, configurable: true })
+  Object.defineProperty(box, 'clientHeight', { value: 400, configurable: true })
+  for (const at of [0, 600]) {
+    box.scrollTop = at
+    box.dispatchEvent(new Event('scroll'))
+  }
+  await app().settle()
+}
 const confirmText = () => document.querySelector('.confirm__msg')?.textContent
 
 describe('upgrade', () => {
@@ -24,9 +35,9 @@ describe('upgrade', () => {
     // the clock moves by itself, and the test moves it on past the framing delay
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await open('/pagesUpgrade/list')
-    // the list grows page by page as the page reaches its end
+    // the list grows page by page as its own box below the bar reaches its end
     while (top().querySelectorAll('.tile').length <= index) {
-      await kit.reachBottom()
+      await reachListEnd()
     }
     const tile = top().querySelectorAll('.tile')[index]
     const name = tile.querySelector('.tile__name')!.textContent

@@ -86,3 +86,37 @@ it('the queued suit: joining shows the waiting view; the suit list and the recor
   expect(p.errors).toEqual([])
   await p.close()
 })
+
+it.each([
+  ['one-shot box', 'pagesOne/detail?id=1'],
+  ['treasure box', 'pagesBox/detail?id=41'],
+])('a %s of 2,000 goods mounts only the prize rows in view, and scrolling brings the later ones', async (_kind, route) => {
+  const p = await phone(browser, { login: true })
+  await p.page.addInitScript(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const answer = await real(input, init)
+      if (!String(input instanceof Request ? input.url : input).includes('/api/boxDetail')) return answer
+      const body = await answer.json()
+      const [goods] = body.data.goods
+      body.data.goods = Array.from({ length: 2000 }, (_, i) => ({ ...goods, id: i + 1, name: `奖品${i + 1}` }))
+      return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
+    }
+  })
+  await p.open(route)
+  const box = p.top()
+  const names = box.locator('.box-cell__name')
+  await expect.poll(() => names.first().textContent(), { timeout: 10000 }).toBe('奖品1')
+  expect(await names.count()).toBeLessThan(60)
+  // to the end of whichever box scrolls the grid
+  await box.locator('[data-kit="window-grid"]').evaluate((grid) => {
+    let el: HTMLElement | null = grid as HTMLElement
+    while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement
+    el!.scrollTop = el!.scrollHeight
+  })
+  await expect.poll(() => names.last().textContent()).toBe('奖品2000')
+  expect(await names.count()).toBeLessThan(60)
+  await expect.poll(() => box.getByText('奖品2000', { exact: true }).isVisible()).toBe(true)
+  await p.shot(`box-2000-${route.split('/')[0]}`)
+  await p.close()
+})

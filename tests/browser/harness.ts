@@ -1,6 +1,6 @@
 // Browser tests: playwright-core driving the system's Chromium at a phone
 // viewport, against the demo build served by `vite preview`.
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, inject } from 'vitest'
@@ -125,6 +125,22 @@ export async function payByCoin(p: Phone, beforePay?: () => Promise<void>, count
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
   await beforePay?.()
   await pay.getByRole('button', { name: '立即支付' }).click()
+}
+
+/** What the boxes around each element (those that clip or scroll) let show of it, in the page's pixels. */
+export function seenRects(elements: Locator) {
+  return elements.evaluateAll((els) =>
+    els.map((el) => {
+      let { top, bottom, left, right } = el.getBoundingClientRect()
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a)
+        const edge = a.getBoundingClientRect()
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, edge.left), Math.min(right, edge.right)]
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)]
+      }
+      return { top, bottom, left, right, height: bottom - top }
+    }),
+  )
 }
 
 declare module 'vitest' {

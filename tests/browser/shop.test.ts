@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, type Phone } from './harness'
+import { launch, phone, seenRects, type Phone } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -85,5 +85,24 @@ it('a searched word finds goods of both currencies and opens a result', async ()
   await p.open('pagesSearch/index')
   await expect.poll(() => p.top().locator('[data-test="search-chip"]').allTextContents()).toEqual(['星河小熊', '盲盒', '手办', '徽章', '小熊'])
   expect(p.errors).toEqual([])
+  await p.close()
+})
+
+it('the variant sheet shows the whole goods picture under its header', async () => {
+  const p = await phone(browser, { login: true })
+  await p.open('pagesShop/detail?id=1')
+  const detail = p.top()
+  await expect.poll(() => detail.locator('[data-test="detail-stock"]').textContent(), { timeout: 10000 }).toBe('库存:22')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const sku = p.page.getByRole('dialog', { name: '选择规格' })
+  await expect.poll(() => sku.isVisible()).toBe(true)
+  // the sheet has risen to its place
+  await expect.poll(async () => (await sku.boundingBox())!.y + (await sku.boundingBox())!.height).toBeLessThanOrEqual(812.5)
+  const pic = sku.locator('.sku__pic')
+  const [seen] = await seenRects(pic)
+  const head = (await sku.locator('.kit-sheet__head').boundingBox())!
+  expect(seen.top).toBeGreaterThanOrEqual(head.y + head.height - 0.5)
+  expect(seen.height).toBeCloseTo((await pic.boundingBox())!.height, 0)
+  await calmShot(p, 'shop-sku-picture')
   await p.close()
 })

@@ -70,3 +70,19 @@ it('pages at the bottom with its limit, starts again at page 1 when what it list
   const shownEmpty = await open({ emptyText: '暂无奖池' }, 0)
   expect(shownEmpty.root().querySelector('.van-empty')?.textContent).toContain('暂无奖池')
 })
+
+it('with its own scrolling box, the screen holds still and the list pages at the end of its box, not of the page', async () => {
+  const t = await open({ scroll: 'self' })
+  expect(t.root().classList.contains('kit-list-page--still')).toBe(true)
+  host!.nav.top.value!.fire('reachBottom')
+  await host!.settle()
+  expect(t.asked).toEqual(['1:1:3'])
+  const box = t.root().querySelector<HTMLElement>('.kit-paged__scroll')!
+  Object.defineProperty(box, 'scrollHeight', { value: 1000, configurable: true })
+  Object.defineProperty(box, 'clientHeight', { value: 400, configurable: true })
+  box.scrollTop = 600
+  box.dispatchEvent(new Event('scroll'))
+  await host!.settle()
+  expect(t.asked).toEqual(['1:1:3', '1:2:3'])
+  expect(t.shown()).toHaveLength(5)
+})

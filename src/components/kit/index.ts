@@ -2,6 +2,7 @@
 export { default as PageShell } from './PageShell.vue'
 export { default as BuyBar } from './BuyBar.vue'
 export { default as CardGrid } from './CardGrid.vue'
+export { default as WindowGrid } from './WindowGrid.vue'
 export { default as PoolCard } from './PoolCard.vue'
 export { default as Avatar } from './Avatar.vue'
 export { default as PillButton } from './PillButton.vue'
