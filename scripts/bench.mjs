@@ -107,24 +107,38 @@ const base = app.base
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
+/** Answers an intercepted /api/ call from the demo handlers, `delay` ms late. */
+async function answer(route, delay) {
+  const req = route.request()
+  const body = req.postDataBuffer()
+  const request = new Request(req.url(), { method: req.method(), headers: await req.allHeaders(), body: body && req.method() !== 'GET' ? body : undefined })
+  const response = await getResponse(handlers, request)
+  if (delay) await new Promise((r) => setTimeout(r, delay))
+  // a tab closed meanwhile takes no answer
+  if (!response) return route.fulfill({ status: 404, body: '' }).catch(() => {})
+  await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) }).catch(() => {})
+}
+
 /** A fresh phone tab whose /api/ answers come from the demo handlers, `delay` ms late. */
 async function phone({ delay = 0, login = false } = {}) {
   const context = await browser.newContext(PHONE)
+  // answers held here are not network traffic to the browser, so the bench keeps count itself
+  const api = { asked: 0, open: 0 }
   await context.route(`${base}/api/**`, async (route) => {
-    const req = route.request()
-    const body = req.postDataBuffer()
-    const request = new Request(req.url(), { method: req.method(), headers: await req.allHeaders(), body: body && req.method() !== 'GET' ? body : undefined })
-    const response = await getResponse(handlers, request)
-    if (delay) await new Promise((r) => setTimeout(r, delay))
-    if (!response) return route.fulfill({ status: 404, body: '' }).catch(() => {})
-    await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) }).catch(() => {})
+    api.asked++
+    api.open++
+    try {
+      await answer(route, delay)
+    } finally {
+      api.open--
+    }
   })
   // the token the handlers here know; the session text is for the demo's own backend, which this build has not
   if (login) await logInBeforeStart(context, demo)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
+  return { context, page, cdp, api }
 }
 
 /** Every script and stylesheet `page` fetches from now on, by address, with its body. */
@@ -157,15 +171,16 @@ function watchShifts(context) {
   })
 }
 
-/** Waits for the network to go quiet and then for a second without a shift (at most 15 s). */
-async function settle(page) {
+/** Waits until no answer is open and nothing (a call, a shift) has happened for a second and a half (at most 15 s). */
+async function settle(page, api) {
   await page.waitForLoadState('networkidle').catch(() => {})
   const until = Date.now() + 15000
-  let last = await page.evaluate(() => window.__shifts?.length ?? 0)
+  const state = async () => `${api.asked}/${api.open}/${await page.evaluate(() => window.__shifts?.length ?? 0)}`
+  let last = await state()
   for (;;) {
-    await page.waitForTimeout(1000)
-    const now = await page.evaluate(() => window.__shifts?.length ?? 0)
-    if (now === last || Date.now() > until) break
+    await page.waitForTimeout(1500)
+    const now = await state()
+    if ((now === last && api.open === 0) || Date.now() > until) break
     last = now
   }
 }
@@ -215,11 +230,11 @@ try {
   // each page opened cold, logged in, answers late
   const measured = []
   for (const p of PAGES) {
-    const { context, page } = await phone({ delay: ANSWER_DELAY, login: true })
+    const { context, page, api } = await phone({ delay: ANSWER_DELAY, login: true })
     await watchShifts(context)
     const fetched = recordFetches(page)
     await page.goto(`${base}/#/${p.route}`)
-    await settle(page)
+    await settle(page, api)
     const files = await fetched()
     const shifts = await page.evaluate(() => window.__shifts)
     const pictures = p.look ? await picturesOnPage(page) : []
