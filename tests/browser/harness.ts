@@ -4,9 +4,11 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, inject } from 'vitest'
-import { db, resetDb, SESSION_KEY, snapshot } from '../../mock/db'
+import * as demo from '../../mock/db'
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs'
+// @ts-expect-error plain ES module shared with the scripts
+import { logInBeforeStart } from '../../scripts/demo-login.mjs'
 
 export const OUT = join(process.cwd(), 'test-results', 'browser')
 
@@ -42,35 +44,11 @@ export interface Phone {
   close(): Promise<void>
 }
 
-const TOKEN = 'demo-token'
-
-/**
- * What a login leaves behind, put in place before the app starts: the demo
- * backend (its state kept in session storage) knows the token, and the app holds
- * it with the demo user.
- */
-function loggedIn(): { session: string; user: string } {
-  resetDb()
-  db.token = TOKEN
-  const { id, nickname, avatar, balance, money, integral } = db.user
-  // only the user's own record is read here: the tab's other demo stores start fresh
-  return { session: snapshot(), user: JSON.stringify({ userInfo: { id, nickname, avatar, balance, money, integral } }) }
-}
-
 /** A fresh phone-sized tab with its own storage; `login` starts it logged in as the demo user. */
 export async function phone(browser: Browser, options: { login?: boolean } = {}): Promise<Phone> {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
-  if (options.login) {
-    const seed = { ...loggedIn(), key: SESSION_KEY, token: TOKEN }
-    await page.addInitScript((s) => {
-      // a reload keeps what the tab has done since
-      if (sessionStorage.getItem(s.key)) return
-      sessionStorage.setItem(s.key, s.session)
-      localStorage.setItem('secure:duoli_login_token', s.token)
-      localStorage.setItem('duoli_login_state', s.user)
-    }, seed)
-  }
+  if (options.login) await logInBeforeStart(page, demo)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {
