@@ -50,7 +50,7 @@ export async function buyOutcomes(app: TestApp, names: readonly string[], button
     if (toasts.length > before) seen.push(toasts.at(-1)!)
     else if (pay) {
       seen.push(pay.querySelector('.pay__goods-num')!.textContent!)
-      ;(pay.querySelector('.pay__close') as HTMLElement).click()
+      ;(pay.closest('[role="dialog"]')!.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
       await app.settle()
     } else seen.push('nothing')
   }

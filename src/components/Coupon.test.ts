@@ -105,7 +105,7 @@ describe('the coupon picker', () => {
   it('the close spot reports only close', async () => {
     answerRows([coupon(1)])
     await openPicker()
-    ;(document.querySelector('.coupon button[aria-label="关闭"]') as HTMLElement).click()
+    ;(document.querySelector('[role="dialog"] button[aria-label="关闭"]') as HTMLElement).click()
     await settle()
     expect(Object.keys(w!.emitted())).not.toContain('confirm')
     expect(w!.emitted('close')).toHaveLength(1)

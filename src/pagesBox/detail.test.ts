@@ -166,8 +166,8 @@ describe('treasure box: prizes', () => {
     // a goods of the pack opens its detail over the popup
     await tap(popup()!.querySelector('.box-goods__cell') as HTMLElement)
     expect(document.querySelector('.detail-popup:not([style*="display: none"]) .detail')?.textContent).toContain('金币参考价:¥89.00')
-    await tap(document.querySelector('.detail-popup:not([style*="display: none"]) .detail__close') as HTMLElement)
-    await tap(popup()!.querySelector('.box-goods__close') as HTMLElement)
+    await tap(document.querySelector('.detail-popup:not([style*="display: none"]) button[aria-label="关闭"]') as HTMLElement)
+    await tap(popup()!.closest('[role="dialog"]')!.querySelector('button[aria-label="关闭"]') as HTMLElement)
 
     // the sold-out pack opens the popup too; its empty list replaces the first pack's only once it comes
     await tap(prizeCells[2])

@@ -16,7 +16,7 @@ it('a draw with a coupon, paid by WeChat in the sandbox, revealed and closed; a 
 
   // a prize tile opens the goods detail sheet
   await pool.locator('.goods').first().click()
-  const detail = p.page.locator('.detail')
+  const detail = p.page.getByRole('dialog').filter({ has: p.page.locator('.detail') })
   await expect.poll(() => detail.isVisible()).toBe(true)
   await expect.poll(() => detail.locator('.detail__price').textContent()).toMatch(/^参考价:¥\d+\.\d{2}$/)
   await p.shot('dialogs-detail')

@@ -114,6 +114,14 @@ it('logs in from the user tab, changes nickname and avatar on the profile, sees 
   await p.top().getByRole('button', { name: '退出登录' }).click()
   const question = p.top().locator('.confirm').filter({ hasText: '确认要退出登录吗？' })
   await expect.poll(() => question.isVisible()).toBe(true)
+  // the yes/no question is a dialog named by it, centred on the screen
+  const asked = p.page.getByRole('dialog', { name: '确认要退出登录吗？' })
+  await expect.poll(() => asked.isVisible()).toBe(true)
+  await p.page.waitForTimeout(400)
+  const box = (await asked.boundingBox())!
+  const screen = p.page.viewportSize()!
+  expect(Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(2)
+  expect(Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(2)
   await p.shot('user-settings-logout')
   await question.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => route(p)).toBe('pages/index/index')

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import stylelint from 'stylelint'
 import { fileURLToPath } from 'node:url'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -35,5 +37,91 @@ describe('style tokens', () => {
   it('the tokens themselves are written in styles.css', async () => {
     const { results } = await stylelint.lint({ code: ':root {\n  --probe: #ff5a1f;\n}\n', codeFilename: `${root}/src/styles.css`, cwd: root })
     expect(results[0].warnings).toEqual([])
+  })
+})
+
+describe('the look rules, in a converted folder', () => {
+  const converted = 'src/components/probe.vue'
+  it.each([
+    ['a colour function', '.probe {\n  color: rgb(255 255 255 / 60%);\n}', 'function-disallowed-list'],
+    ['a gradient literal', '.probe {\n  background: linear-gradient(90deg, var(--gold), var(--amber));\n}', 'function-disallowed-list'],
+    ['a named colour', '.probe {\n  color: white;\n}', 'color-named'],
+    ['a raw font size', '.probe {\n  font-size: 26rpx;\n}', 'declaration-property-value-allowed-list'],
+    ['a raw fallback for a font size', '.probe {\n  font-size: var(--probe-size, 26rpx);\n}', 'declaration-property-value-allowed-list'],
+    ['a raw radius', '.probe {\n  border-radius: 16rpx;\n}', 'declaration-property-value-allowed-list'],
+    ['a raw shadow', '.probe {\n  box-shadow: 0 0 8rpx var(--gold);\n}', 'declaration-property-value-allowed-list'],
+    ['a length in px', '.probe {\n  margin: 0 12px;\n}', 'declaration-property-value-disallowed-list'],
+    ['a one-line rule', '.probe { color: var(--text-color); }', 'declaration-block-single-line-max-declarations'],
+  ])('refuses %s', async (_name, css, rule) => {
+    expect(await styleErrors(css, converted)).toContain(rule)
+  })
+
+  it.each([
+    ['roles, gradients and veils by name', '.probe {\n  background: var(--gradient-gold);\n  color: var(--text-color);\n  border: 1px solid var(--glass-1);\n}'],
+    ['the scales', '.probe {\n  font-size: var(--font-13);\n  border-radius: var(--radius-md) var(--radius-md) 0 0;\n  box-shadow: var(--shadow-card);\n}'],
+    ["a piece's variable over a scale step", '.probe {\n  font-size: var(--kit-probe-size, var(--font-14));\n}'],
+    ['a hairline, and a zero a calc needs', '.probe {\n  border-top: 1px solid var(--line-color);\n  padding-bottom: calc(24rpx + env(safe-area-inset-bottom, 0px));\n}'],
+  ])('allows %s', async (_name, css) => {
+    expect(await styleErrors(css, converted)).toEqual([])
+  })
+
+  it('a folder not yet converted keeps its old dialect until it is listed', async () => {
+    expect(await styleErrors('.probe { font-size: 13px; background: rgb(0 0 0 / 50%); }', 'src/pagesBag/probe.vue')).toEqual([])
+  })
+})
+
+// Folders whose pages still restyle the kit through more than two of its variables; a folder
+// leaves the list when it is moved onto the kit's variants.
+const KIT_SETTINGS_NOT_YET_CONVERTED = [
+  'src/pages',
+  'src/pagesAddress',
+  'src/pagesBag',
+  'src/pagesBomb',
+  'src/pagesBox',
+  'src/pagesChapter',
+  'src/pagesDiy',
+  'src/pagesDouble',
+  'src/pagesInfinite',
+  'src/pagesInvite',
+  'src/pagesLucky',
+  'src/pagesOne',
+  'src/pagesOrder',
+  'src/pagesRed',
+  'src/pagesShop',
+  'src/pagesSign',
+  'src/pagesTask',
+  'src/pagesTower',
+  'src/pagesUpgrade',
+  'src/pagesUser',
+  'src/pagesWelfare',
+  'src/pagesZero',
+]
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+}
+
+/** The kit variables a file sets, in its styles, its style attributes or its scripts' style strings. */
+function kitSettings(source: string): string[] {
+  return [...new Set([...source.matchAll(/(--kit-[\w-]+)['"]?\s*:/g)].map((m) => m[1]))]
+}
+
+describe('kit settings on a page', () => {
+  it('counts each kit variable a file sets once, wherever it is set', () => {
+    const source = `<template><PoolCard style="--kit-card-radius: 0" /></template>
+<script setup lang="ts">const look = { '--kit-card-gap': '0' }</script>
+<style scoped>.a {\n  --kit-card-radius: 0;\n  color: var(--kit-card-color);\n}</style>`
+    expect(kitSettings(source)).toEqual(['--kit-card-radius', '--kit-card-gap'])
+  })
+
+  it('no page file outside the folders still to convert sets more than two', () => {
+    const offenders = vueFiles(join(root, 'src'))
+      .map((file) => relative(root, file))
+      .filter((file) => !file.startsWith('src/components/kit/'))
+      .filter((file) => !KIT_SETTINGS_NOT_YET_CONVERTED.some((folder) => file.startsWith(`${folder}/`)))
+      .map((file) => ({ file, set: kitSettings(readFileSync(join(root, file), 'utf8')) }))
+      .filter((f) => f.set.length > 2)
+      .map((f) => `${f.file}: ${f.set.join(', ')}`)
+    expect(offenders).toEqual([])
   })
 })

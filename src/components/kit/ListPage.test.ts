@@ -43,7 +43,7 @@ it.each([
 ])('as %s: the shell with its tone, title and class, the head above the rows, each row with its index', async (_kind, extra, rowPlace, columns) => {
   const t = await open({ tone: 'dark', title: '一番赏', ...extra })
   expect(t.root().classList.contains('boxes')).toBe(true)
-  expect(t.root().classList.contains('is-dark')).toBe(true)
+  expect(t.root().classList.contains('tone-dark')).toBe(true)
   expect(t.root().querySelector('.nav-bar__title')?.textContent).toBe('一番赏')
   expect(t.shown()).toEqual(['0.箱1', '1.箱2', '2.箱3'])
   expect(t.root().querySelectorAll(rowPlace)).toHaveLength(3)

@@ -15,8 +15,8 @@ const shell = () => host!.top().querySelector<HTMLElement>('[data-kit="page"]')!
 
 describe('PageShell', () => {
   it.each([
-    ['dark', 'is-dark'],
-    ['light', 'is-light'],
+    ['dark', 'tone-dark'],
+    ['light', 'tone-light'],
   ])('a %s screen: its tone, the bar with its title, the content', async (tone, cls) => {
     host = await hostPage(page({ tone, title: '我的红包' }))
     expect(shell().classList.contains(cls)).toBe(true)

@@ -69,4 +69,12 @@ describe('PoolCard as a row', () => {
     expect(card.querySelector('.kit-card__end')).toBeNull()
     expect(card.querySelector('.kit-card__price')).toBeNull()
   })
+
+  it('a tile card is drawn on its tile picture; the other looks on their own background', () => {
+    w = mount(CardGrid, { slots: { default: () => [h(PoolCard, { image: '/p/1.png', name: '宝箱', look: 'tile', tile: '/t/tile.png' }), h(PoolCard, { image: '/p/2.png', name: '福袋', look: 'glass', size: 'sm' })] }, attachTo: document.body })
+    const [tile, glass] = [...document.querySelectorAll<HTMLElement>('[data-kit="card"]')]
+    expect(tile.style.getPropertyValue('--kit-card-background')).toContain("url('/t/tile.png')")
+    expect(glass.style.getPropertyValue('--kit-card-background')).toBe('')
+    expect([tile.getAttribute('aria-label'), glass.getAttribute('aria-label')]).toEqual(['宝箱', '福袋'])
+  })
 })

@@ -90,4 +90,29 @@ describe('SheetPopup', () => {
     strip[1].click()
     expect(tabs).toEqual([1])
   })
+
+  it.each([
+    ['sheet', 'van-popup--bottom'],
+    ['dialog', 'van-popup--center'],
+  ])('as a %s it stands %s; a bare one draws no title row, its corner still the "关闭" button', async (shape, place) => {
+    const events = open({ shape, bare: true })
+    await nextTick()
+    const popup = dialog()!
+    expect(popup.classList.contains(place)).toBe(true)
+    expect(popup.getAttribute('aria-label')).toBe('中奖记录')
+    expect(popup.querySelector('header')).toBeNull()
+    expect(popup.textContent).toContain('rows')
+    close().click()
+    await nextTick()
+    await nextTick()
+    expect(events).toEqual(['close'])
+    expect(shown()).toBe(false)
+  })
+
+  it('a bare dialog that answers by its own buttons has no close button', async () => {
+    open({ shape: 'dialog', bare: true, closeable: false })
+    await nextTick()
+    expect(dialog()!.classList.contains('van-popup--center')).toBe(true)
+    expect(document.querySelector('button[aria-label="关闭"]')).toBeNull()
+  })
 })

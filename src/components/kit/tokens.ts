@@ -2,3 +2,7 @@
 // (Vant's popup takes a number, not a CSS variable). Keep both in step.
 export const Z_BAR = 100
 export const Z_POPUP = 2000
+
+/** The page tones of styles.css (`.tone-*`): each re-points the colour roles for what stands under it. */
+export const TONES = ['dark', 'night', 'violet', 'wine', 'light'] as const
+export type Tone = (typeof TONES)[number]
