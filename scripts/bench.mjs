@@ -11,7 +11,8 @@
 //   fetches, its layout shift until it settles, and the pictures it fetches at
 //   more than twice the size they are drawn at;
 // - the home tab's CSS and JavaScript (gzip) against the floor: a bare
-//   Vue + Vant + Pinia page with one Vant button, built the same way;
+//   Vue + Vant + Pinia page with the Vant controls the home tab shows (swipe,
+//   notice bar, skeleton, empty mark, toast), built the same way;
 // - the pictures in public/.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
@@ -77,13 +78,30 @@ const total = rows.reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip
 console.log(`\n${rows.length} chunks, ${kb(total.raw)} raw, ${kb(total.gzip)} gzip; the largest (raw / gzip):`)
 for (const r of rows.slice(0, 12)) console.log(`  ${r.file.padEnd(48)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)}`)
 
-/** The floor: a bare Vue 3 + Vant + Pinia page, built like the app into a folder of its own. */
+/** The floor: a bare Vue 3 + Vant + Pinia page with the home tab's Vant controls, built like the app into a folder of its own. */
 async function buildFloor() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>')
   writeFileSync(join(dir, 'main.ts'), "import { createApp } from 'vue'\nimport { createPinia } from 'pinia'\nimport App from './App.vue'\n\ncreateApp(App).use(createPinia()).mount('#app')\n")
-  writeFileSync(join(dir, 'App.vue'), '<template><van-button type="primary">朵砾岛</van-button></template>\n')
+  // the Vant controls the home tab shows, and nothing of the app: what the framework alone costs
+  writeFileSync(
+    join(dir, 'App.vue'),
+    [
+      '<script setup lang="ts">',
+      "import { ref } from 'vue'",
+      "const shown = ref(false)",
+      "setTimeout(() => { shown.value = true; showToast('朵砾岛') }, 0)",
+      '</script>',
+      '<template>',
+      '  <van-swipe><van-swipe-item>朵砾岛</van-swipe-item></van-swipe>',
+      '  <van-notice-bar text="朵砾岛" left-icon="volume-o" />',
+      '  <van-skeleton v-if="!shown" :row="3" />',
+      '  <van-empty v-else description="暂无数据" />',
+      '</template>',
+      '',
+    ].join('\n'),
+  )
   await build({
     root: dir,
     configFile: false,

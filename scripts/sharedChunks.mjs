@@ -1,7 +1,8 @@
 // How the build splits code into files. Rollup's own split makes one chunk per
 // set of pages that share a module, so a game page opened by link fetched some
 // forty files, most of them a few hundred bytes. Here:
-// - the start's code is one file, and what the home tab adds is one more;
+// - the start's code is one file, what the home tab adds is one more, and what
+//   they load later on their own one more;
 // - shared code that many pages use, and the home road does not, is one file;
 // - the rest (each page, a game's own code, what only a few pages use) keeps
 //   Rollup's split.
@@ -34,10 +35,21 @@ export function sharedChunks() {
     const ids = [...getModuleIds()]
     const start = road(getModuleInfo, ids.filter((m) => getModuleInfo(m)?.isEntry))
     const home = road(getModuleInfo, [HOME])
+    // what the start and the home tab load later on their own (the update check, the home's empty
+    // mark, the shell's tab strip): a file of their own, or the common file would come with them. Not
+    // the pages, the page loader, the phone's plugins or the shared dialogs: those come with a page.
+    const later = new Set()
+    for (const id of [...start, ...home]) {
+      for (const next of getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+        const rel = next.startsWith(src) ? next.slice(src.length) : ''
+        if (/^(pages|components\/(?!kit\/)|pageModules|platform\/native)/.test(rel) || next.includes('/mock/')) continue
+        for (const m of road(getModuleInfo, [next])) if (!start.has(m) && !home.has(m)) later.add(m)
+      }
+    }
     const users = new Map()
     const pages = new Set(ids.flatMap((m) => getModuleInfo(m)?.dynamicallyImportedIds ?? []))
     for (const page of pages) for (const m of road(getModuleInfo, [page])) users.set(m, (users.get(m) ?? 0) + 1)
-    return { start, home, users }
+    return { start, home, later, users }
   }
   return (id, meta) => {
     plan ??= makePlan(meta)
@@ -45,6 +57,7 @@ export function sharedChunks() {
     const own = id.startsWith(src) ? `src/${id.slice(src.length)}` : null
     if (own && /^src\/pages/.test(own)) return undefined
     if (plan.home.has(id)) return 'tabs'
+    if (plan.later.has(id)) return 'later'
     if (own && GAME_OWN.has(own)) return undefined
     return (plan.users.get(id) ?? 0) >= COMMON_USERS ? 'common' : undefined
   }
