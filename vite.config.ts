@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import rpx from './scripts/postcss-rpx'
 import { chunkModules } from './scripts/chunks.mjs'
 import { sharedChunks } from './scripts/sharedChunks.mjs'
@@ -65,6 +65,35 @@ function vantByFolder() {
   }
 }
 
+/**
+ * Vant's icon font comes inlined in its stylesheet (34 kB of base64 in the CSS every page waits for).
+ * Written out as a font file of its own, the stylesheet stays small and the font is fetched only
+ * once an icon is drawn, without holding up the first paint.
+ */
+export function iconFontFile() {
+  const dir = fileURLToPath(new URL('./node_modules/.cache/icon-font/', import.meta.url))
+  return {
+    name: 'icon-font-file',
+    // the dev server keeps the inlined font: the file's path means nothing to it
+    apply: 'build' as const,
+    enforce: 'pre' as const,
+    transform(code: string, id: string) {
+      if (!/\/vant\/es\/icon\/index\.css$/.test(id)) return null
+      return (
+        code
+          .replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_all, data: string) => {
+            const file = `${dir}vant-icon.woff2`
+            mkdirSync(dir, { recursive: true })
+            writeFileSync(file, Buffer.from(data, 'base64'))
+            return `url(${JSON.stringify(file)})`
+          })
+          // and no fallback from a third party's host: every browser the app runs in reads woff2
+          .replace(/,\s*url\((["']?)(https?:)?\/\/[^)]+\)\s*format\((["'])woff\3\)/g, '')
+      )
+    },
+  }
+}
+
 export default defineConfig({
   // Relative base so the same build runs from a Capacitor shell's file origin.
   base: './',
@@ -73,6 +102,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantByFolder()], dts: 'src/auto-components.d.ts', dirs: [] }),
     chunkModules(),
+    iconFontFile(),
   ],
   css: { postcss: { plugins: [rpx()] } },
   resolve: {
