@@ -153,7 +153,8 @@ describe.each(PAGES)('$name', (kind) => {
     const drawn = page.querySelectorAll(kind.row)
     expect(drawn).toHaveLength(rows === 'all' ? kind.lists[0].rows.length : 0)
     // an empty or failed load says so in the page's own words
-    if (rows === 'none') expect(page.querySelector('.van-empty__description')?.textContent).toBe(kind.empty)
+    // (the home tab's empty mark is a chunk of its own, drawn once it has loaded)
+    if (rows === 'none') await vi.waitFor(() => expect(page.querySelector('.van-empty__description')?.textContent).toBe(kind.empty))
     // a failure is said once where the user waited on it, and never as a success
     const toasts = app.fake.log.toasts
     expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
