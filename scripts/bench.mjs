@@ -125,6 +125,9 @@ const base = app.base
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
+/** every answer's text, to tell the pictures the server names from the app's own */
+const answered = []
+
 /** Answers an intercepted /api/ call from the demo handlers, `delay` ms late. */
 async function answer(route, delay) {
   const req = route.request()
@@ -134,7 +137,9 @@ async function answer(route, delay) {
   if (delay) await new Promise((r) => setTimeout(r, delay))
   // a tab closed meanwhile takes no answer
   if (!response) return route.fulfill({ status: 404, body: '' }).catch(() => {})
-  await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) }).catch(() => {})
+  const bytes = Buffer.from(await response.arrayBuffer())
+  answered.push(bytes.toString('utf8'))
+  await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: bytes }).catch(() => {})
 }
 
 /** A fresh phone tab whose /api/ answers come from the demo handlers, `delay` ms late. */
@@ -306,9 +311,14 @@ try {
       const was = largest.get(p.path)
       largest.set(p.path, was ? { ...p, drawn: [Math.max(was.drawn[0], p.drawn[0]), Math.max(was.drawn[1], p.drawn[1])] } : p)
     }
+    // a picture an answer names is the server's, sized by the server; the app's own are ours to size
+    const named = (p) => answered.some((text) => text.includes(p.path))
     const over = [...largest.values()].filter(oversized)
-    judge(`fetched over twice their drawn size, ${m.name}`, over.length, BUDGET.oversized)
-    for (const p of over.slice(0, 8)) console.log(`      ${p.path} ${p.natural.join('×')} drawn at ${p.drawn.join('×')}`)
+    const own = over.filter((p) => !named(p))
+    judge(`the app's own fetched over twice their drawn size, ${m.name}`, own.length, BUDGET.oversized)
+    for (const p of own.slice(0, 8)) console.log(`      ${p.path} ${p.natural.join('×')} drawn at ${p.drawn.join('×')}`)
+    const servers = over.filter(named)
+    if (servers.length) console.log(`      and ${servers.length} the server's answers name (${servers.slice(0, 4).map((p) => `${p.path} ${p.natural.join('×')} at ${p.drawn.join('×')}`).join(', ')}${servers.length > 4 ? ', …' : ''})`)
   }
 
   const failed = verdicts.filter((v) => !v.ok)
