@@ -76,7 +76,6 @@ const OPEN: Record<string, string[]> = {
   'pagesRank/index': ['color-contrast'],
   'pagesRed/index': ['color-contrast'],
   'pagesShop/confirm_order': ['color-contrast'],
-  'pagesTask/index': ['aria-progressbar-name'],
   'pagesUpgrade/detail': ['color-contrast'],
   'pagesUpgrade/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesUser/favorite': ['label-content-name-mismatch'],

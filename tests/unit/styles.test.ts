@@ -89,7 +89,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesRed',
   'src/pagesShop',
   'src/pagesSign',
-  'src/pagesTask',
   'src/pagesTower',
   'src/pagesUpgrade',
   'src/pagesUser',
