@@ -88,7 +88,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesOrder',
   'src/pagesRed',
   'src/pagesShop',
-  'src/pagesSign',
   'src/pagesTower',
   'src/pagesUpgrade',
   'src/pagesUser',
