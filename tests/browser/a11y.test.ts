@@ -67,8 +67,6 @@ const OPEN: Record<string, string[]> = {
   'pagesInfinite/fireList': ['label-content-name-mismatch'],
   'pagesInfinite/infiniteDetail': ['color-contrast'],
   'pagesInfinite/infiniteList': ['label-content-name-mismatch'],
-  'pagesInvite/index': ['color-contrast'],
-  'pagesInvite/reward': ['scrollable-region-focusable'],
   'pagesLucky/detail': ['color-contrast'],
   'pagesLucky/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesOne/list': ['label-content-name-mismatch'],

@@ -82,7 +82,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesDiy',
   'src/pagesDouble',
   'src/pagesInfinite',
-  'src/pagesInvite',
   'src/pagesLucky',
   'src/pagesOne',
   'src/pagesOrder',
