@@ -179,6 +179,17 @@ describe('a list whose pages never end', () => {
   })
 })
 
+describe('PagedList scroll box', () => {
+  it.each([
+    ['a label', { label: '分佣奖励列表' }, { tabindex: '0', role: 'group', 'aria-label': '分佣奖励列表' }],
+    ['no label', {}, { tabindex: null, role: null, 'aria-label': null }],
+  ])('with %s it is a named group a keyboard reaches, or stays plain', async (_, props, attrs) => {
+    await open(PagedList, props)
+    const box = host!.top().querySelector('.kit-paged__scroll')!
+    expect(Object.fromEntries(Object.keys(attrs).map((a) => [a, box.getAttribute(a)]))).toEqual(attrs)
+  })
+})
+
 describe('PagedList slots', () => {
   it('draws its own loading, empty and end lines when given', async () => {
     const api = server()
