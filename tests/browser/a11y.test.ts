@@ -85,9 +85,6 @@ const OPEN: Record<string, string[]> = {
   'pagesWelfare/index': ['color-contrast'],
   'pagesWelfare/reward': ['color-contrast'],
   'pagesWelfare/select': ['color-contrast'],
-  'pagesZero/detail': ['color-contrast', 'scrollable-region-focusable'],
-  'pagesZero/list': ['color-contrast'],
-  'pagesZero/record': ['color-contrast'],
 }
 
 let browser: Browser

@@ -94,7 +94,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesUpgrade',
   'src/pagesUser',
   'src/pagesWelfare',
-  'src/pagesZero',
 ]
 
 function vueFiles(dir: string): string[] {
