@@ -73,7 +73,6 @@ const OPEN: Record<string, string[]> = {
   'pagesLucky/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesOne/list': ['label-content-name-mismatch'],
   'pagesOne/suit': ['color-contrast', 'scrollable-region-focusable'],
-  'pagesRed/index': ['color-contrast'],
   'pagesShop/confirm_order': ['color-contrast'],
   'pagesTask/index': ['aria-progressbar-name'],
   'pagesUpgrade/detail': ['color-contrast'],
