@@ -78,12 +78,6 @@ const OPEN: Record<string, string[]> = {
   'pagesUpgrade/detail': ['color-contrast'],
   'pagesUpgrade/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesUser/favorite': ['label-content-name-mismatch'],
-  'pagesWelfare/create': ['color-contrast'],
-  'pagesWelfare/detail': ['color-contrast', 'scrollable-region-focusable'],
-  'pagesWelfare/goods': ['color-contrast'],
-  'pagesWelfare/index': ['color-contrast'],
-  'pagesWelfare/reward': ['color-contrast'],
-  'pagesWelfare/select': ['color-contrast'],
 }
 
 let browser: Browser
