@@ -49,7 +49,7 @@ const OPEN: Record<string, string[]> = {
   'pages/bag/index': ['color-contrast', 'target-size'],
   'pages/index/index': ['color-contrast'],
   'pages/shop/index': ['label-content-name-mismatch'],
-  'pages/welfare/index': ['aria-progressbar-name', 'scrollable-region-focusable'],
+  'pages/welfare/index': ['aria-progressbar-name'],
   'pagesAddress/add': ['color-contrast'],
   'pagesAddress/edit': ['color-contrast'],
   'pagesBag/detail': ['color-contrast'],
