@@ -100,7 +100,7 @@ it('a room without a pass phrase is joined in one tap, and one with a pass phras
 it.each([
   ['the room square', 'pagesWelfare/index', '/api/welfareList'],
   ['a room', 'pagesWelfare/detail?id=401', '/api/welfareDetail'],
-])('on %s, a load that never answers leaves the bar’s back tappable over the overlay', async (_name, route, never) => {
+])('on %s, a load that never answers leaves the bar’s full-size back tappable over the overlay', async (_name, route, never) => {
   const p = await phone(browser, { login: true })
   await p.page.addInitScript((path) => {
     const real = window.fetch.bind(window)
@@ -111,6 +111,8 @@ it.each([
   await expect.poll(() => overlay.isVisible()).toBe(true)
   const back = p.top().getByRole('button', { name: '返回' })
   const box = (await back.boundingBox())!
+  // as large as the back button of every other page
+  expect([box.width, box.height]).toEqual([36, 36])
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const reached = await p.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.querySelector('img')?.getAttribute('alt') ?? null, at)
   expect(reached).toBe('返回')

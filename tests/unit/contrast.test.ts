@@ -87,6 +87,7 @@ const FILLS: Array<[string, string]> = [
   ['--white', '--fill-pink'],
   ['--white', '--fill-violet'],
   ['--white', '--fill-peach'],
+  ['--white', '--fill-red'],
   ['--grey-20', '--grey-80'],
 ]
 

@@ -85,13 +85,11 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesLucky',
   'src/pagesOne',
   'src/pagesOrder',
-  'src/pagesRed',
   'src/pagesShop',
   'src/pagesTower',
   'src/pagesUpgrade',
   'src/pagesUser',
   'src/pagesWelfare',
-  'src/pagesZero',
 ]
 
 function vueFiles(dir: string): string[] {

@@ -26,4 +26,15 @@ describe('PillButton', () => {
     await b.trigger('click')
     expect(taps).toEqual([])
   })
+
+  it.each([
+    ['sm', 'kit-pill--sm'],
+    ['lg', 'kit-pill--lg'],
+  ] as const)('a %s pill carries its size beside its fill; without a size it is as tall as its text', (size, cls) => {
+    w = mount(PillButton, { props: { fill: 'orange', size }, slots: { default: () => '我的房间' } })
+    expect(w.find('button').classes()).toEqual(expect.arrayContaining(['kit-pill--orange', cls]))
+    w.unmount()
+    w = mount(PillButton, { props: { fill: 'orange' }, slots: { default: () => '我的房间' } })
+    expect(w.find('button').classes().filter((c) => /--(sm|md|lg)$/.test(c))).toEqual([])
+  })
 })

@@ -115,4 +115,15 @@ describe('SheetPopup', () => {
     expect(dialog()!.classList.contains('van-popup--center')).toBe(true)
     expect(document.querySelector('button[aria-label="关闭"]')).toBeNull()
   })
+
+  it('a tone gives the sheet its colours: the light one is a white sheet with dark text', async () => {
+    open({ tone: 'light' })
+    await nextTick()
+    expect(dialog()!.classList.contains('tone-light')).toBe(true)
+    w!.unmount()
+    w = undefined
+    open()
+    await nextTick()
+    expect([...dialog()!.classList].some((c) => c.startsWith('tone-'))).toBe(false)
+  })
 })
