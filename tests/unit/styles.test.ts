@@ -86,7 +86,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesDouble',
   'src/pagesInfinite',
   'src/pagesInvite',
-  'src/pagesLucky',
   'src/pagesOne',
   'src/pagesOrder',
   'src/pagesRed',

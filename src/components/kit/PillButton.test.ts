@@ -26,4 +26,12 @@ describe('PillButton', () => {
     await b.trigger('click')
     expect(taps).toEqual([])
   })
+
+  it('takes the large size only when asked: the buy bar\'s one action', () => {
+    w = mount(PillButton, { props: { fill: 'gold', size: 'lg' }, slots: { default: () => '立即购买' } })
+    expect(w.find('button').classes()).toEqual(expect.arrayContaining(['kit-pill--gold', 'kit-pill--lg']))
+    w.unmount()
+    w = mount(PillButton, { props: { fill: 'gold' }, slots: { default: () => '立即购买' } })
+    expect(w.find('button').classes()).not.toContain('kit-pill--lg')
+  })
 })
