@@ -84,7 +84,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesChapter',
   'src/pagesDiy',
   'src/pagesDouble',
-  'src/pagesInfinite',
   'src/pagesInvite',
   'src/pagesOne',
   'src/pagesOrder',
