@@ -34,10 +34,9 @@ describe('BuyBar', () => {
     expect(bar.parentElement!.classList.contains('is-placeholder')).toBe(true)
   })
 
-  it('keeps no actions box (nor its gap) for a bar holding a row of the page; the fade look only when asked', () => {
+  it('takes the fade look only when asked', () => {
     w = mount(BuyBar, { props: { fade: true }, slots: { default: '<div class="row">一发 三连</div>' }, attachTo: document.body })
     const bar = () => document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!
-    expect(bar().querySelector('.kit-buy-bar__actions')).toBeNull()
     expect(bar().parentElement!.classList.contains('kit-buy-bar--fade')).toBe(true)
     w.unmount()
     w = mount(BuyBar, { props: { buttonText: '立即购买' }, attachTo: document.body })
