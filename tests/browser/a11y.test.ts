@@ -47,7 +47,6 @@ const QUERY: Record<string, string> = {
  */
 const OPEN: Record<string, string[]> = {
   'pages/bag/index': ['color-contrast', 'target-size'],
-  'pages/index/index': ['color-contrast'],
   'pages/shop/index': ['label-content-name-mismatch'],
   'pages/welfare/index': ['aria-progressbar-name'],
   'pagesAddress/add': ['color-contrast'],
@@ -62,13 +61,6 @@ const OPEN: Record<string, string[]> = {
   'pagesDiy/index': ['color-contrast'],
   'pagesDiy/record': ['color-contrast'],
   'pagesDouble/detail': ['scrollable-region-focusable'],
-  'pagesInfinite/doubleDetail': ['color-contrast'],
-  'pagesInfinite/evilDetail': ['color-contrast'],
-  'pagesInfinite/fireList': ['label-content-name-mismatch'],
-  'pagesInfinite/infiniteDetail': ['color-contrast'],
-  'pagesInfinite/infiniteList': ['label-content-name-mismatch'],
-  'pagesLucky/detail': ['color-contrast'],
-  'pagesLucky/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesOne/list': ['label-content-name-mismatch'],
   'pagesOne/suit': ['color-contrast', 'scrollable-region-focusable'],
   'pagesShop/confirm_order': ['color-contrast'],

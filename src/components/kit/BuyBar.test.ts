@@ -33,4 +33,14 @@ describe('BuyBar', () => {
     expect(bar.parentElement!.getAttribute('style')).toContain('--kit-buy-bar-background: red')
     expect(bar.parentElement!.classList.contains('is-placeholder')).toBe(true)
   })
+
+  it('takes the fade look only when asked', () => {
+    w = mount(BuyBar, { props: { fade: true }, slots: { default: '<div class="row">一发 三连</div>' }, attachTo: document.body })
+    const bar = () => document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!
+    expect(bar().parentElement!.classList.contains('kit-buy-bar--fade')).toBe(true)
+    w.unmount()
+    w = mount(BuyBar, { props: { buttonText: '立即购买' }, attachTo: document.body })
+    expect(bar().querySelector('.kit-buy-bar__actions button')?.textContent).toBe('立即购买')
+    expect(bar().parentElement!.classList.contains('kit-buy-bar--fade')).toBe(false)
+  })
 })

@@ -28,6 +28,12 @@ describe('PageShell', () => {
     host = await hostPage(page({ tone: 'dark', title: '优惠券', titleImage: '/s/coupon_title.png', back: false }))
     expect(shell().querySelector('.nav-bar img')?.getAttribute('alt')).toBe('优惠券')
     expect(shell().querySelector('button img[alt="返回"]')).toBeNull()
+    expect(shell().querySelector<HTMLElement>('.kit-page__title-pic')!.style.getPropertyValue('--kit-page-title-height')).toBe('')
+  })
+
+  it('a title picture takes the height it is given, in rpx', async () => {
+    host = await hostPage(page({ tone: 'dark', title: '火热玩法', titleImage: '/s/fire_title.png', titleHeight: 72 }))
+    expect(shell().querySelector<HTMLElement>('.kit-page__title-pic')!.style.getPropertyValue('--kit-page-title-height')).toBe('calc(72 * var(--rpx))')
   })
 
   it('the back button leaves the page', async () => {

@@ -35,4 +35,14 @@ describe('PictureTabs', () => {
     expect(tabs()[1].getAttribute('aria-selected')).toBe('true')
     expect(strip().style.getPropertyValue('--kit-tab-pill-background')).toContain('/s/records.png')
   })
+
+  it('takes its height in rpx when given, else leaves it to its variable', async () => {
+    const props = { tabs: [{ text: '赏品', value: 0 }, { text: '记录', value: 1 }], pictures: { 0: '/s/goods.png', 1: '/s/records.png' }, active: 0 }
+    w = mount(PictureTabs, { props: { ...props, height: 72 }, attachTo: document.body })
+    const strip = () => document.querySelector<HTMLElement>('[role="tablist"]')!
+    expect(strip().style.getPropertyValue('--kit-picture-tabs-height')).toBe('calc(72 * var(--rpx))')
+    await w.setProps({ height: undefined })
+    expect(strip().style.getPropertyValue('--kit-picture-tabs-height')).toBe('')
+    expect(strip().style.getPropertyValue('--kit-tab-pill-background')).toContain('/s/goods.png')
+  })
 })

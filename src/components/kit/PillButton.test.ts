@@ -37,4 +37,12 @@ describe('PillButton', () => {
     w = mount(PillButton, { props: { fill: 'orange' }, slots: { default: () => '我的房间' } })
     expect(w.find('button').classes().filter((c) => /--(sm|md|lg)$/.test(c))).toEqual([])
   })
+
+  it('takes the buy bar size only when asked: the bar\'s one action', () => {
+    w = mount(PillButton, { props: { fill: 'gold', size: 'bar' }, slots: { default: () => '立即购买' } })
+    expect(w.find('button').classes()).toEqual(expect.arrayContaining(['kit-pill--gold', 'kit-pill--bar']))
+    w.unmount()
+    w = mount(PillButton, { props: { fill: 'gold' }, slots: { default: () => '立即购买' } })
+    expect(w.find('button').classes()).not.toContain('kit-pill--bar')
+  })
 })

@@ -78,3 +78,23 @@ describe('PoolCard as a row', () => {
     expect([tile.getAttribute('aria-label'), glass.getAttribute('aria-label')]).toEqual(['宝箱', '福袋'])
   })
 })
+
+describe('PoolCard named by what it shows', () => {
+  // the words the card's name is made of, in order, as a screen reader puts them together
+  const spoken = (card: Element) =>
+    card.getAttribute('aria-labelledby')!.split(' ').map((id) => document.getElementById(id)!.textContent).join(' ')
+
+  it.each<[string, { image: string; name: string; tag?: string; layout?: 'card' | 'row' }, Record<string, () => string>, string]>([
+    ['a card with its tag and price', { image: '/p/1.png', name: '福袋·新春好运', tag: '立开' }, { price: () => '¥9.90' }, '立开 福袋·新春好运¥9.90'],
+    ['a card without a tag', { image: '/p/1.png', name: '狂欢双倍·糖果派对' }, { price: () => '¥12.90' }, '狂欢双倍·糖果派对¥12.90'],
+    ['a row with its end part', { image: '/p/1.png', name: '无限赏·星河漫游', layout: 'row' }, { price: () => '¥9.90', end: () => '去抽赏' }, '无限赏·星河漫游¥9.90 去抽赏'],
+  ])('%s: every word it shows, in order, and no label of its own', (_, props, slots, name) => {
+    w = mount(CardGrid, { slots: { default: () => [h(PoolCard, { ...props, nameFrom: 'content' }, slots), h(PoolCard, { ...props, nameFrom: 'content' }, slots)] }, attachTo: document.body })
+    const [card, twin] = [...document.querySelectorAll('[data-kit="card"]')]
+    expect(card.hasAttribute('aria-label')).toBe(false)
+    expect(spoken(card)).toBe(name)
+    // two cards of one list never share the parts they are named by
+    expect(twin.getAttribute('aria-labelledby')).not.toBe(card.getAttribute('aria-labelledby'))
+    expect(spoken(twin)).toBe(name)
+  })
+})

@@ -86,4 +86,19 @@ describe('TabStrip', () => {
     expect(s.selected()?.textContent).toBe('待发货')
     expect(s.selected()?.classList.contains('is-active')).toBe(true)
   })
+
+  it('the chips look: a row of chips that behaves as the pill track; the line and pill looks are not chips', async () => {
+    const strip = () => document.querySelector('[role="tablist"]')!
+    const s = open(0, { variant: 'chips' })
+    expect([strip().classList.contains('is-pill'), strip().classList.contains('is-chips'), strip().classList.contains('has-line')]).toEqual([true, true, false])
+    s.tabs()[1].click()
+    await s.sync()
+    expect(s.changes).toEqual([1])
+    w!.unmount()
+    open(0, { variant: 'pill' })
+    expect(strip().classList.contains('is-chips')).toBe(false)
+    w!.unmount()
+    open(0)
+    expect([strip().classList.contains('is-chips'), strip().classList.contains('has-line')]).toEqual([false, true])
+  })
 })
