@@ -52,7 +52,6 @@ const OPEN: Record<string, string[]> = {
   'pages/welfare/index': ['aria-progressbar-name', 'scrollable-region-focusable'],
   'pagesAddress/add': ['color-contrast'],
   'pagesAddress/edit': ['color-contrast'],
-  'pagesBag/detail': ['color-contrast'],
   'pagesBomb/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesBox/detail': ['aria-required-children'],
   'pagesBox/list': ['label-content-name-mismatch'],
