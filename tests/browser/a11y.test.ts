@@ -46,7 +46,6 @@ const QUERY: Record<string, string> = {
  * nothing new may join them.
  */
 const OPEN: Record<string, string[]> = {
-  'pages/bag/index': ['color-contrast', 'target-size'],
   'pages/index/index': ['color-contrast'],
   'pages/shop/index': ['label-content-name-mismatch'],
   'pages/welfare/index': ['aria-progressbar-name', 'scrollable-region-focusable'],
