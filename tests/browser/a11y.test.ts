@@ -49,7 +49,6 @@ const OPEN: Record<string, string[]> = {
   'pages/index/index': ['color-contrast'],
   'pages/shop/index': ['label-content-name-mismatch'],
   'pages/welfare/index': ['aria-progressbar-name', 'scrollable-region-focusable'],
-  'pagesAddress/add': ['color-contrast'],
   'pagesAddress/edit': ['color-contrast'],
   'pagesBomb/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesBox/detail': ['aria-required-children'],

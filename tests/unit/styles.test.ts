@@ -77,7 +77,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pages/shop',
   'src/pages/user',
   'src/pages/welfare',
-  'src/pagesAddress',
   'src/pagesBomb',
   'src/pagesBox',
   'src/pagesChapter',
