@@ -93,7 +93,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesTask',
   'src/pagesTower',
   'src/pagesUpgrade',
-  'src/pagesUser',
   'src/pagesWelfare',
   'src/pagesZero',
 ]
