@@ -75,7 +75,6 @@ describe('the look rules, in a converted folder', () => {
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pages/index',
   'src/pages/shop',
-  'src/pages/user',
   'src/pages/welfare',
   'src/pagesBomb',
   'src/pagesBox',
