@@ -46,12 +46,9 @@ const QUERY: Record<string, string> = {
  * nothing new may join them.
  */
 const OPEN: Record<string, string[]> = {
-  'pages/bag/index': ['color-contrast', 'target-size'],
   'pages/shop/index': ['label-content-name-mismatch'],
   'pages/welfare/index': ['aria-progressbar-name'],
-  'pagesAddress/add': ['color-contrast'],
   'pagesAddress/edit': ['color-contrast'],
-  'pagesBag/detail': ['color-contrast'],
   'pagesBomb/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesBox/detail': ['aria-required-children'],
   'pagesBox/list': ['label-content-name-mismatch'],
@@ -66,7 +63,6 @@ const OPEN: Record<string, string[]> = {
   'pagesShop/confirm_order': ['color-contrast'],
   'pagesUpgrade/detail': ['color-contrast'],
   'pagesUpgrade/list': ['color-contrast', 'label-content-name-mismatch'],
-  'pagesUser/favorite': ['label-content-name-mismatch'],
 }
 
 let browser: Browser

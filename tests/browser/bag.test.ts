@@ -42,6 +42,9 @@ it('a prize won on a pool page lands in the bag, ships to a new address, and the
   await form.getByRole('textbox', { name: '收货人' }).fill('朵小岛')
   await form.getByRole('textbox', { name: '手机号' }).fill('13900001111')
   await form.locator('[data-test="region"]').click()
+  // the region picker is a sheet named by its title
+  await expect.poll(() => p.page.getByRole('dialog', { name: '请选择省、市、区/县' }).locator('.van-picker').isVisible()).toBe(true)
+  await p.shot('bag-address-picker')
   await p.page.locator('.van-picker__confirm').click()
   await expect.poll(() => form.locator('[data-test="region"]').textContent()).toContain('北京市北京市东城区')
   await form.getByRole('textbox', { name: '详细地址' }).fill('景山前街 4 号')

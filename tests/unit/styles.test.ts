@@ -8,7 +8,7 @@ import { join, relative } from 'node:path'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
 /** The rules Stylelint reports for a component whose style block is `css`, as if it stood at `file`. */
-async function styleErrors(css: string, file = 'src/pagesBag/probe.vue'): Promise<string[]> {
+async function styleErrors(css: string, file = 'src/pagesNotListed/probe.vue'): Promise<string[]> {
   const code = `<template><div class="probe" /></template>\n\n<style scoped>\n${css}\n</style>\n`
   const { results } = await stylelint.lint({ code, codeFilename: `${root}/${file}`, cwd: root })
   return results[0].warnings.map((w) => w.rule)
@@ -66,19 +66,15 @@ describe('the look rules, in a converted folder', () => {
   })
 
   it('a folder not yet converted keeps its old dialect until it is listed', async () => {
-    expect(await styleErrors('.probe { font-size: 13px; background: rgb(0 0 0 / 50%); }', 'src/pagesBag/probe.vue')).toEqual([])
+    expect(await styleErrors('.probe { font-size: 13px; background: rgb(0 0 0 / 50%); }', 'src/pagesNotListed/probe.vue')).toEqual([])
   })
 })
 
 // Folders whose pages still restyle the kit through more than two of its variables; a folder
 // leaves the list when it is moved onto the kit's variants.
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
-  'src/pages/bag',
   'src/pages/shop',
-  'src/pages/user',
   'src/pages/welfare',
-  'src/pagesAddress',
-  'src/pagesBag',
   'src/pagesBomb',
   'src/pagesBox',
   'src/pagesChapter',
@@ -89,7 +85,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesShop',
   'src/pagesTower',
   'src/pagesUpgrade',
-  'src/pagesUser',
   'src/pagesWelfare',
 ]
 

@@ -15,4 +15,13 @@ describe('PictureVeil', () => {
     await veil.trigger('click')
     expect(taps).toHaveLength(1)
   })
+
+  it('comes in two sizes, the small one unless asked', () => {
+    w = mount(PictureVeil, { slots: { default: '已失效' } })
+    expect(w.classes()).toContain('kit-veil--md')
+    w.unmount()
+    w = mount(PictureVeil, { props: { size: 'lg' }, slots: { default: '已失效' } })
+    expect(w.classes()).toContain('kit-veil--lg')
+    expect(w.classes()).not.toContain('kit-veil--md')
+  })
 })

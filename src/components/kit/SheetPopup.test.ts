@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SheetPopup from './SheetPopup.vue'
-import { Z_POPUP } from './tokens'
+import { Z_POPUP, Z_TOP } from './tokens'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -79,6 +79,14 @@ describe('SheetPopup', () => {
     const popup = dialog()!.closest<HTMLElement>('.van-popup')!
     expect(Number(popup.style.zIndex)).toBeGreaterThanOrEqual(Z_POPUP)
     expect(Number(popup.style.zIndex)).toBeLessThan(Z_POPUP + 10)
+  })
+
+  it('a sheet on the top layer stands above the popups and the toasts', async () => {
+    open({ layer: 'top' })
+    await nextTick()
+    const z = Number(dialog()!.closest<HTMLElement>('.van-popup')!.style.zIndex)
+    expect(z).toBeGreaterThanOrEqual(Z_TOP)
+    expect(z).toBeGreaterThan(3000)
   })
 
   it('with tabs: a strip under the title; a tap reports the tab chosen', async () => {
