@@ -53,7 +53,6 @@ const OPEN: Record<string, string[]> = {
   'pagesAddress/add': ['color-contrast'],
   'pagesAddress/edit': ['color-contrast'],
   'pagesBag/detail': ['color-contrast'],
-  'pagesBomb/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesBox/detail': ['aria-required-children'],
   'pagesBox/list': ['label-content-name-mismatch'],
   'pagesBox/suit': ['scrollable-region-focusable'],

@@ -76,7 +76,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pages',
   'src/pagesAddress',
   'src/pagesBag',
-  'src/pagesBomb',
   'src/pagesBox',
   'src/pagesChapter',
   'src/pagesDiy',
