@@ -56,8 +56,6 @@ const OPEN: Record<string, string[]> = {
   'pagesBox/detail': ['aria-required-children'],
   'pagesBox/list': ['label-content-name-mismatch'],
   'pagesBox/suit': ['scrollable-region-focusable'],
-  'pagesChapter/detail': ['label-content-name-mismatch'],
-  'pagesChapter/list': ['label-content-name-mismatch'],
   'pagesDiy/index': ['color-contrast'],
   'pagesDiy/record': ['color-contrast'],
   'pagesDouble/detail': ['scrollable-region-focusable'],
