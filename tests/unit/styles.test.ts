@@ -77,7 +77,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesAddress',
   'src/pagesBag',
   'src/pagesBox',
-  'src/pagesDiy',
   'src/pagesDouble',
   'src/pagesInfinite',
   'src/pagesInvite',
