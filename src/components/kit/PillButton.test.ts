@@ -26,4 +26,9 @@ describe('PillButton', () => {
     await b.trigger('click')
     expect(taps).toEqual([])
   })
+
+  it('wide: a filled pill across its sheet keeps its fill', () => {
+    w = mount(PillButton, { props: { fill: 'gold', wide: true }, slots: { default: () => '确定' } })
+    expect(w.find('button').classes()).toEqual(expect.arrayContaining(['kit-pill--gold', 'kit-pill--wide']))
+  })
 })
