@@ -57,7 +57,6 @@ const OPEN: Record<string, string[]> = {
   'pagesBox/list': ['label-content-name-mismatch'],
   'pagesBox/suit': ['scrollable-region-focusable'],
   'pagesDiy/index': ['color-contrast'],
-  'pagesDouble/detail': ['scrollable-region-focusable'],
   'pagesInfinite/doubleDetail': ['color-contrast'],
   'pagesInfinite/evilDetail': ['color-contrast'],
   'pagesInfinite/fireList': ['label-content-name-mismatch'],

@@ -77,7 +77,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesAddress',
   'src/pagesBag',
   'src/pagesBox',
-  'src/pagesDouble',
   'src/pagesInfinite',
   'src/pagesInvite',
   'src/pagesLucky',
