@@ -72,8 +72,6 @@ const OPEN: Record<string, string[]> = {
   'pagesRed/index': ['color-contrast'],
   'pagesShop/confirm_order': ['color-contrast'],
   'pagesTask/index': ['aria-progressbar-name'],
-  'pagesUpgrade/detail': ['color-contrast'],
-  'pagesUpgrade/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesUser/favorite': ['label-content-name-mismatch'],
   'pagesWelfare/create': ['color-contrast'],
   'pagesWelfare/detail': ['color-contrast', 'scrollable-region-focusable'],

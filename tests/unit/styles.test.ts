@@ -87,7 +87,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesSign',
   'src/pagesTask',
   'src/pagesTower',
-  'src/pagesUpgrade',
   'src/pagesUser',
   'src/pagesWelfare',
   'src/pagesZero',
