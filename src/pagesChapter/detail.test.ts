@@ -24,7 +24,7 @@ async function open() {
 const top = () => app().top()
 const toasts = () => app().fake.toastTitles()
 const byAlt = (alt: string, root: ParentNode = document) => (root.querySelector(`img[alt="${alt}"]`) as HTMLElement | null)?.closest('button') as HTMLElement
-const button = (name: string) => top().querySelector(`[aria-label="${name}"]`) as HTMLElement
+const button = (name: string) => top().querySelector(`[aria-label^="${name}"]`) as HTMLElement
 const revealShown = () => {
   const reveal = document.querySelector('[role="dialog"][aria-label="开奖结果"]') as HTMLElement | null
   return !!reveal && reveal.style.display !== 'none'

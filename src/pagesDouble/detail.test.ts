@@ -53,6 +53,9 @@ describe('pair-match page', () => {
     await tap(byText('确定', luckyCells()))
     expect(app().fake.toastTitles()).toContain('请选择幸运赏品')
     expect(luckyOpen()).toBe(true)
+    // nor does its close control let the sheet go
+    await tap(luckyCells().querySelector('[aria-label="关闭"]'))
+    expect(luckyOpen()).toBe(true)
     await chooseLucky('月光兔')
     const orderNo = sent.to('openDouble')[0]?.fields.order_no
     expect(sent.to('openDouble')).toEqual([{ method: 'POST', fields: { order_no: orderNo, gid: 6102 } }])

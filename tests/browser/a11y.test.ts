@@ -49,20 +49,13 @@ const OPEN: Record<string, string[]> = {
   'pages/shop/index': ['label-content-name-mismatch'],
   'pages/welfare/index': ['aria-progressbar-name'],
   'pagesAddress/edit': ['color-contrast'],
-  'pagesBomb/list': ['color-contrast', 'label-content-name-mismatch'],
   'pagesBox/detail': ['aria-required-children'],
   'pagesBox/list': ['label-content-name-mismatch'],
   'pagesBox/suit': ['scrollable-region-focusable'],
-  'pagesChapter/detail': ['label-content-name-mismatch'],
-  'pagesChapter/list': ['label-content-name-mismatch'],
   'pagesDiy/index': ['color-contrast'],
-  'pagesDiy/record': ['color-contrast'],
-  'pagesDouble/detail': ['scrollable-region-focusable'],
   'pagesOne/list': ['label-content-name-mismatch'],
   'pagesOne/suit': ['color-contrast', 'scrollable-region-focusable'],
   'pagesShop/confirm_order': ['color-contrast'],
-  'pagesUpgrade/detail': ['color-contrast'],
-  'pagesUpgrade/list': ['color-contrast', 'label-content-name-mismatch'],
 }
 
 let browser: Browser

@@ -73,18 +73,10 @@ describe('the look rules, in a converted folder', () => {
 // Folders whose pages still restyle the kit through more than two of its variables; a folder
 // leaves the list when it is moved onto the kit's variants.
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
-  'src/pages/shop',
-  'src/pages/welfare',
-  'src/pagesBomb',
   'src/pagesBox',
-  'src/pagesChapter',
-  'src/pagesDiy',
-  'src/pagesDouble',
   'src/pagesOne',
   'src/pagesOrder',
   'src/pagesShop',
-  'src/pagesTower',
-  'src/pagesUpgrade',
   'src/pagesWelfare',
 ]
 

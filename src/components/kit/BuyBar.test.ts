@@ -43,4 +43,12 @@ describe('BuyBar', () => {
     expect(bar().querySelector('.kit-buy-bar__actions button')?.textContent).toBe('立即购买')
     expect(bar().parentElement!.classList.contains('kit-buy-bar--fade')).toBe(false)
   })
+
+  it('spread: the actions take the whole bar and share it, and there is no left part', () => {
+    w = mount(BuyBar, { props: { spread: true }, slots: { actions: '<button type="button">一发</button><button type="button">五连发</button>' }, attachTo: document.body })
+    const bar = document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!
+    expect(bar.parentElement!.classList.contains('kit-buy-bar--spread')).toBe(true)
+    expect(bar.querySelector('.kit-buy-bar__info')).toBeNull()
+    expect(bar.querySelectorAll('.kit-buy-bar__actions > button')).toHaveLength(2)
+  })
 })

@@ -24,6 +24,12 @@ describe('PageShell', () => {
     expect(shell().querySelector('.content')?.textContent).toBe('内容')
   })
 
+  it('a gold title look keeps the title and takes the tone beside it', async () => {
+    host = await hostPage(page({ tone: 'night', title: '通天塔', titleLook: 'gold' }))
+    expect([...shell().classList]).toEqual(expect.arrayContaining(['tone-night', 'kit-page--title-gold']))
+    expect(shell().querySelector('.nav-bar__title')?.textContent).toBe('通天塔')
+  })
+
   it('a title picture is named by the title; without back the bar draws no back button', async () => {
     host = await hostPage(page({ tone: 'dark', title: '优惠券', titleImage: '/s/coupon_title.png', back: false }))
     expect(shell().querySelector('.nav-bar img')?.getAttribute('alt')).toBe('优惠券')

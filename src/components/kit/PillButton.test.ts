@@ -45,4 +45,9 @@ describe('PillButton', () => {
     w = mount(PillButton, { props: { fill: 'gold' }, slots: { default: () => '立即购买' } })
     expect(w.find('button').classes()).not.toContain('kit-pill--bar')
   })
+
+  it('wide: a filled pill across its sheet keeps its fill', () => {
+    w = mount(PillButton, { props: { fill: 'gold', wide: true }, slots: { default: () => '确定' } })
+    expect(w.find('button').classes()).toEqual(expect.arrayContaining(['kit-pill--gold', 'kit-pill--wide']))
+  })
 })

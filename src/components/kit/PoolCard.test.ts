@@ -77,6 +77,12 @@ describe('PoolCard as a row', () => {
     expect(glass.style.getPropertyValue('--kit-card-background')).toBe('')
     expect([tile.getAttribute('aria-label'), glass.getAttribute('aria-label')]).toEqual(['宝箱', '福袋'])
   })
+
+  it('a list row takes the list look over its size', () => {
+    w = mount(PoolCard, { props: { image: '/p/1.png', name: '闯关', layout: 'row', look: 'list', size: 'lg' }, attachTo: document.body })
+    const card = document.querySelector<HTMLElement>('[data-kit="card"]')!
+    expect([...card.classList]).toEqual(expect.arrayContaining(['kit-card--row', 'kit-card--list', 'kit-card--lg']))
+  })
 })
 
 describe('PoolCard named by what it shows', () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Price from './Price.vue'
+import { priceText } from './priceText'
 
 let w: VueWrapper | undefined
 afterEach(() => w?.unmount())
@@ -18,5 +19,7 @@ describe('Price', () => {
     expect(w.element.textContent).toBe(text)
     // the figure keeps the app's figure font; the dash is plain text
     expect(w.element.querySelectorAll('.money')).toHaveLength(value === null ? 0 : 1)
+    // a card named by its price says it as the line shows it
+    expect(`参考价:${priceText(value)}`).toBe(text)
   })
 })

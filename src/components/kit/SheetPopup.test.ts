@@ -73,6 +73,14 @@ describe('SheetPopup', () => {
     expect(shown()).toBe(false)
   })
 
+  it('a flush sheet keeps its title, close and body, its body to the edges', async () => {
+    open({ flush: true })
+    await nextTick()
+    expect(document.querySelector('.kit-sheet')!.classList.contains('kit-sheet--flush')).toBe(true)
+    expect(document.querySelector('.kit-sheet__body .body')).not.toBeNull()
+    expect(close()).not.toBeNull()
+  })
+
   it('every sheet stands on the popup tier', async () => {
     open()
     await nextTick()
