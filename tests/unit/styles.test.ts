@@ -85,7 +85,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesInvite',
   'src/pagesLucky',
   'src/pagesOne',
-  'src/pagesOrder',
   'src/pagesRed',
   'src/pagesShop',
   'src/pagesSign',
