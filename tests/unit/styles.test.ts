@@ -86,7 +86,6 @@ const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesLucky',
   'src/pagesOne',
   'src/pagesRed',
-  'src/pagesShop',
   'src/pagesSign',
   'src/pagesTask',
   'src/pagesTower',
