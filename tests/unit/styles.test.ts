@@ -73,7 +73,10 @@ describe('the look rules, in a converted folder', () => {
 // Folders whose pages still restyle the kit through more than two of its variables; a folder
 // leaves the list when it is moved onto the kit's variants.
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
-  'src/pages',
+  'src/pages/bag',
+  'src/pages/index',
+  'src/pages/user',
+  'src/pages/welfare',
   'src/pagesAddress',
   'src/pagesBag',
   'src/pagesBomb',
