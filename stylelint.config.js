@@ -8,7 +8,7 @@ const onlyVariables = '/^((var\\(--[\\w-]+(, var\\(--[\\w-]+\\))?\\)|0)( |$))+$/
 // The look rules, switched on folder by folder as each folder is moved onto the palette, the
 // roles and the scales: a folder listed here holds them, with its subfolders. Add a folder once
 // it lints clean; when every folder is listed the rules become the default.
-export const CONVERTED_FOLDERS = ['src/components', 'src/platform', 'src/pagesTask', 'src/pagesCoupon', 'src/pagesSign', 'src/pagesDeal', 'src/pagesLogin', 'src/pagesInvite', 'src/pagesRank', 'src/pagesZero', 'src/pagesRed', 'src/pagesWelfare', 'src/pages/welfare', 'src/pages/index', 'src/pagesInfinite', 'src/pagesLucky', 'src/pagesRule', 'src/pagesSearch', 'src/pages/bag', 'src/pages/user', 'src/pagesAddress', 'src/pagesBag', 'src/pagesUser', 'src/pagesBomb', 'src/pagesChapter', 'src/pagesDiy', 'src/pagesDouble', 'src/pagesUpgrade', 'src/pagesTower']
+export const CONVERTED_FOLDERS = ['src/components', 'src/platform', 'src/pagesTask', 'src/pagesCoupon', 'src/pagesSign', 'src/pagesDeal', 'src/pagesLogin', 'src/pagesInvite', 'src/pagesRank', 'src/pagesZero', 'src/pagesRed', 'src/pagesWelfare', 'src/pages/welfare', 'src/pages/index', 'src/pagesInfinite', 'src/pagesLucky', 'src/pagesRule', 'src/pagesSearch', 'src/pages/bag', 'src/pages/user', 'src/pagesAddress', 'src/pagesBag', 'src/pagesUser', 'src/pagesBomb', 'src/pagesChapter', 'src/pagesDiy', 'src/pagesDouble', 'src/pagesUpgrade', 'src/pagesTower', 'src/pagesOrder', 'src/pagesShop', 'src/pages/shop', 'src/pagesBox', 'src/pagesOne']
 
 const lookRules = {
   // colours and gradients come from styles.css by name: no colour functions, no gradient literals

@@ -61,14 +61,15 @@ describe.each(LISTS)('the %s box list', (_kind, path, card, extra, opened) => {
   })
 })
 
-it('a treasure box shows the suits it has left and its price, a one-shot box only its price; the demo lists its own boxes in each list', async () => {
+it('a treasure box shows the suits it has left and its price, a one-shot box only its price, each named by all it shows; the demo lists its own boxes in each list', async () => {
   boxesOf(1)
   app = await mountApp('/pagesBox/list')
   expect(app.top().querySelector('.box-tile')?.textContent).toBe('剩余箱数:2/5箱1¥25.00')
-  expect(app.top().querySelector('.box-tile')?.getAttribute('aria-label')).toBe('箱1')
+  expect(app.top().querySelector('.box-tile')?.getAttribute('aria-label')).toBe('剩余箱数:2/5 箱1 ¥25.00')
   app.unmount()
   app = await mountApp('/pagesOne/list')
   expect(app.top().querySelector('.box-tile')?.textContent).toBe('箱1¥25.00')
+  expect(app.top().querySelector('.box-tile')?.getAttribute('aria-label')).toBe('箱1 ¥25.00')
   app.unmount()
   server.resetHandlers()
   app = await mountApp('/pagesBox/list')

@@ -46,15 +46,9 @@ const QUERY: Record<string, string> = {
  * nothing new may join them.
  */
 const OPEN: Record<string, string[]> = {
-  'pages/shop/index': ['label-content-name-mismatch'],
   'pages/welfare/index': ['aria-progressbar-name'],
   'pagesAddress/edit': ['color-contrast'],
-  'pagesBox/detail': ['aria-required-children'],
-  'pagesBox/list': ['label-content-name-mismatch'],
-  'pagesBox/suit': ['scrollable-region-focusable'],
   'pagesDiy/index': ['color-contrast'],
-  'pagesOne/list': ['label-content-name-mismatch'],
-  'pagesOne/suit': ['color-contrast', 'scrollable-region-focusable'],
   'pagesShop/confirm_order': ['color-contrast'],
 }
 

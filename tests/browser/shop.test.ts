@@ -45,6 +45,12 @@ it('shop tab → product → a variant → confirmation → the order is placed 
   await expect.poll(() => confirm.locator('[data-test="confirm-address"]').textContent()).toContain('漕溪北路')
   await expect.poll(() => confirm.locator('[data-test="confirm-total"]').textContent()).toMatch(/共计2件\s*需支付\s*21\.80\s*朵砾币\s*\+10\s*积分/)
   await confirm.getByRole('checkbox', { name: '同意商城购买规则' }).click()
+  // the bar holds the agreement over the whole buy button
+  const bar = (await confirm.locator('[data-kit="buy-bar"]').boundingBox())!
+  for (const part of [confirm.locator('.agree'), confirm.getByRole('button', { name: '立即购买' })]) {
+    const box = (await part.boundingBox())!
+    expect([box.y >= bar.y, box.y + box.height <= bar.y + bar.height]).toEqual([true, true])
+  }
   await calmShot(p, 'shop-confirm')
   await confirm.getByRole('button', { name: '立即购买' }).click()
   await expect.poll(() => p.page.getByText('购买成功').isVisible()).toBe(true)

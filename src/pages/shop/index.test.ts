@@ -106,6 +106,8 @@ describe('the shop tab', () => {
     answerFirst()
     await app!.settle()
     expect(rows().map((r) => r.querySelector('.shop-card__name')!.textContent)).toEqual(['排序3'])
+    // named by all it shows: name, price, currency
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['排序3 1.00 朵砾币'])
   })
 
   it.each([
