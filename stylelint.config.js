@@ -5,11 +5,8 @@ const zIndex = ['/^-?[0-3]$/', '/^var\\(--(z-[a-z]+|[a-z-]+-z)(, var\\(--z-[a-z]
 // a value made only of variables (a kit variable may fall back to a token) and zeros
 const onlyVariables = '/^((var\\(--[\\w-]+(, var\\(--[\\w-]+\\))?\\)|0)( |$))+$/'
 
-// The look rules, switched on folder by folder as each folder is moved onto the palette, the
-// roles and the scales: a folder listed here holds them, with its subfolders. Add a folder once
-// it lints clean; when every folder is listed the rules become the default.
-export const CONVERTED_FOLDERS = ['src/components', 'src/platform', 'src/pagesTask', 'src/pagesCoupon', 'src/pagesSign', 'src/pagesDeal', 'src/pagesLogin', 'src/pagesInvite', 'src/pagesRank', 'src/pagesZero', 'src/pagesRed', 'src/pagesWelfare', 'src/pages/welfare', 'src/pages/index', 'src/pagesInfinite', 'src/pagesLucky', 'src/pagesRule', 'src/pagesSearch', 'src/pages/bag', 'src/pages/user', 'src/pagesAddress', 'src/pagesBag', 'src/pagesUser', 'src/pagesBomb', 'src/pagesChapter', 'src/pagesDiy', 'src/pagesDouble', 'src/pagesUpgrade', 'src/pagesTower', 'src/pagesOrder', 'src/pagesShop', 'src/pages/shop', 'src/pagesBox', 'src/pagesOne']
-
+// The look rules hold every screen and piece under src/; styles.css, where the palette, the roles
+// and the scales are named, is the one place that writes colours, gradients and raw sizes.
 const lookRules = {
   // colours and gradients come from styles.css by name: no colour functions, no gradient literals
   'function-disallowed-list': ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'color', 'linear-gradient', 'radial-gradient', 'conic-gradient', 'repeating-linear-gradient', 'repeating-radial-gradient'],
@@ -46,7 +43,10 @@ export default {
     'custom-property-empty-line-before': null,
   },
   overrides: [
-    { files: ['**/src/styles.css'], rules: { 'color-no-hex': null } },
-    { files: CONVERTED_FOLDERS.map((folder) => `**/${folder}/**/*.{css,vue}`), rules: lookRules },
+    { files: ['**/src/**/*.{css,vue}'], rules: lookRules },
+    {
+      files: ['**/src/styles.css'],
+      rules: { 'color-no-hex': null, 'function-disallowed-list': null, 'color-named': null, 'declaration-property-value-allowed-list': { 'z-index': zIndex }, 'declaration-property-value-disallowed-list': null },
+    },
   ],
 }
