@@ -41,17 +41,6 @@ const QUERY: Record<string, string> = {
   'pagesRed/index': 'red_id=55',
 }
 
-/**
- * Findings still open, by page: each folder's look work empties its rows, and
- * nothing new may join them.
- */
-const OPEN: Record<string, string[]> = {
-  'pages/welfare/index': ['aria-progressbar-name'],
-  'pagesAddress/edit': ['color-contrast'],
-  'pagesDiy/index': ['color-contrast'],
-  'pagesShop/confirm_order': ['color-contrast'],
-}
-
 let browser: Browser
 beforeAll(async () => {
   browser = await launch()
@@ -84,6 +73,5 @@ it.concurrent.for(PAGE_PATHS)('%s has no serious or critical WCAG A/AA finding',
   mkdirSync(join(OUT, 'a11y'), { recursive: true })
   writeFileSync(join(OUT, 'a11y', `${path.replace(/\//g, '-')}.json`), JSON.stringify(findings, null, 1))
   await p.close()
-  const open = OPEN[path] ?? []
-  expect(findings.filter((f) => !open.includes(f.rule))).toEqual([])
+  expect(findings).toEqual([])
 })
