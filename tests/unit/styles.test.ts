@@ -40,8 +40,8 @@ describe('style tokens', () => {
   })
 })
 
-describe('the look rules, in a converted folder', () => {
-  const converted = 'src/components/probe.vue'
+describe('the look rules, in every screen and piece', () => {
+  const converted = 'src/pagesNew/probe.vue'
   it.each([
     ['a colour function', '.probe {\n  color: rgb(255 255 255 / 60%);\n}', 'function-disallowed-list'],
     ['a gradient literal', '.probe {\n  background: linear-gradient(90deg, var(--gold), var(--amber));\n}', 'function-disallowed-list'],
@@ -65,8 +65,15 @@ describe('the look rules, in a converted folder', () => {
     expect(await styleErrors(css, converted)).toEqual([])
   })
 
-  it('a folder not yet converted keeps its old dialect until it is listed', async () => {
-    expect(await styleErrors('.probe { font-size: 13px; background: rgb(0 0 0 / 50%); }', 'src/pagesNotListed/probe.vue')).toEqual([])
+  it('hold a new folder as soon as it is written, and the kit too', async () => {
+    for (const file of ['src/pagesNotListed/probe.vue', 'src/components/kit/probe.vue']) {
+      expect(await styleErrors('.probe {\n  font-size: 13px;\n  background: rgb(0 0 0 / 50%);\n}', file)).toEqual(expect.arrayContaining(['function-disallowed-list', 'declaration-property-value-allowed-list']))
+    }
+  })
+
+  it('leave styles.css, where the palette and the scales are named, to write them', async () => {
+    const { results } = await stylelint.lint({ code: ':root {\n  --probe: rgb(0 0 0 / 50%);\n  --probe-grad: linear-gradient(90deg, #fff, #000);\n  --probe-size: 26rpx;\n}\n', codeFilename: `${root}/src/styles.css`, cwd: root })
+    expect(results[0].warnings.map((w) => w.rule)).toEqual([])
   })
 })
 
