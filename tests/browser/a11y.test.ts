@@ -61,6 +61,10 @@ it.concurrent.for(PAGE_PATHS)('%s has no serious or critical WCAG A/AA finding',
   await p.open(query ? `${path}?${query}` : path)
   await p.page.waitForLoadState('networkidle')
   await p.page.waitForTimeout(600)
+  // a toast or a sheet caught while it fades in reads as its own faded colour: measure once it stands
+  await p.page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 5000 })
+    .catch(() => undefined)
   await p.page.addScriptTag({ content: axeSource })
   const findings: Finding[] = await p.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe
