@@ -75,7 +75,6 @@ describe('the look rules, in a converted folder', () => {
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesBox',
   'src/pagesOne',
-  'src/pagesWelfare',
 ]
 
 function vueFiles(dir: string): string[] {
