@@ -82,7 +82,6 @@ describe('the look rules, in every screen and piece', () => {
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
   'src/pagesBox',
   'src/pagesOne',
-  'src/pagesWelfare',
 ]
 
 function vueFiles(dir: string): string[] {

@@ -101,4 +101,23 @@ describe('TabStrip', () => {
     open(0)
     expect([strip().classList.contains('is-chips'), strip().classList.contains('has-line')]).toEqual([false, true])
   })
+
+  it.each([
+    ['the chips by default', { variant: 'chips' }, ['is-chips-pink', 'is-chips-fit']],
+    ['white large chips', { variant: 'chips', chipFill: 'white', chipSize: 'lg' }, ['is-chips-white', 'is-chips-lg']],
+    ['a chip colour on the pill look', { variant: 'pill', chipFill: 'white' }, []],
+    ['a chip size on the line look', { chipSize: 'lg' }, []],
+  ])('%s: the chips take their colour set and size, the other looks none', (_name, props, want) => {
+    open(0, props)
+    const strip = document.querySelector('[role="tablist"]')!
+    expect([...strip.classList].filter((c) => c.startsWith('is-chips-')).sort()).toEqual([...want].sort())
+  })
+
+  it("a tone paints the strip in its colours; without, the strip takes its page's", () => {
+    open(0, { tone: 'dark' })
+    expect(document.querySelector('[role="tablist"]')!.classList.contains('tone-dark')).toBe(true)
+    w!.unmount()
+    open(0)
+    expect([...document.querySelector('[role="tablist"]')!.classList].some((c) => c.startsWith('tone-'))).toBe(false)
+  })
 })
