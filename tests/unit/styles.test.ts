@@ -73,8 +73,6 @@ describe('the look rules, in a converted folder', () => {
 // Folders whose pages still restyle the kit through more than two of its variables; a folder
 // leaves the list when it is moved onto the kit's variants.
 const KIT_SETTINGS_NOT_YET_CONVERTED = [
-  'src/pagesBox',
-  'src/pagesOne',
   'src/pagesWelfare',
 ]
 
