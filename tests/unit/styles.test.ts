@@ -77,13 +77,6 @@ describe('the look rules, in every screen and piece', () => {
   })
 })
 
-// Folders whose pages still restyle the kit through more than two of its variables; a folder
-// leaves the list when it is moved onto the kit's variants.
-const KIT_SETTINGS_NOT_YET_CONVERTED = [
-  'src/pagesBox',
-  'src/pagesOne',
-]
-
 function vueFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
 }
@@ -101,11 +94,10 @@ describe('kit settings on a page', () => {
     expect(kitSettings(source)).toEqual(['--kit-card-radius', '--kit-card-gap'])
   })
 
-  it('no page file outside the folders still to convert sets more than two', () => {
+  it('no page file sets more than two', () => {
     const offenders = vueFiles(join(root, 'src'))
       .map((file) => relative(root, file))
       .filter((file) => !file.startsWith('src/components/kit/'))
-      .filter((file) => !KIT_SETTINGS_NOT_YET_CONVERTED.some((folder) => file.startsWith(`${folder}/`)))
       .map((file) => ({ file, set: kitSettings(readFileSync(join(root, file), 'utf8')) }))
       .filter((f) => f.set.length > 2)
       .map((f) => `${f.file}: ${f.set.join(', ')}`)

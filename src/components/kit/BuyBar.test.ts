@@ -44,6 +44,13 @@ describe('BuyBar', () => {
     expect(bar().parentElement!.classList.contains('kit-buy-bar--fade')).toBe(false)
   })
 
+  it('fades into cream when asked so, and a whole bar keeps no gap for the empty actions', () => {
+    w = mount(BuyBar, { props: { fade: 'cream', whole: true }, slots: { default: '<div class="row">一发 三连</div>' }, attachTo: document.body })
+    const host = document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!.parentElement!
+    expect([...host.classList]).toEqual(expect.arrayContaining(['kit-buy-bar--fade-cream', 'kit-buy-bar--whole']))
+    expect(host.classList.contains('kit-buy-bar--fade')).toBe(false)
+  })
+
   it('spread: the actions take the whole bar and share it, and there is no left part', () => {
     w = mount(BuyBar, { props: { spread: true }, slots: { actions: '<button type="button">一发</button><button type="button">五连发</button>' }, attachTo: document.body })
     const bar = document.querySelector<HTMLElement>('[data-kit="buy-bar"]')!

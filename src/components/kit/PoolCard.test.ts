@@ -78,6 +78,13 @@ describe('PoolCard as a row', () => {
     expect([tile.getAttribute('aria-label'), glass.getAttribute('aria-label')]).toEqual(['宝箱', '福袋'])
   })
 
+  it.each(['lg', 'sm'] as const)('a %s tile is drawn on its picture in the look of its size', (size) => {
+    w = mount(PoolCard, { props: { image: '/p/1.png', name: '宝箱', look: 'tile', tile: '/t/tile.png', size }, attachTo: document.body })
+    const card = document.querySelector<HTMLElement>('[data-kit="card"]')!
+    expect([...card.classList]).toEqual(expect.arrayContaining(['kit-card--tile', `kit-card--${size}`]))
+    expect(card.style.getPropertyValue('--kit-card-background')).toContain("url('/t/tile.png')")
+  })
+
   it('a list row takes the list look over its size', () => {
     w = mount(PoolCard, { props: { image: '/p/1.png', name: '闯关', layout: 'row', look: 'list', size: 'lg' }, attachTo: document.body })
     const card = document.querySelector<HTMLElement>('[data-kit="card"]')!

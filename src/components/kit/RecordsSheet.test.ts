@@ -120,4 +120,17 @@ describe('RecordsSheet', () => {
     await t.settle()
     expect(t.wins()).toEqual(['记录1', '记录2'])
   })
+
+  it('takes the cream look only when asked', async () => {
+    setupPlatform()
+    for (const look of ['cream', undefined] as const) {
+      w = mount(RecordsSheet<Win, number>, { props: { title: '中赏记录', fetchPage: async () => [], look }, attachTo: document.body })
+      ;(w.vm as unknown as { open(): void }).open()
+      await flushPromises()
+      expect(document.querySelector('.kit-records')).not.toBeNull()
+      expect(document.querySelector('.kit-records--cream') !== null).toBe(look === 'cream')
+      w.unmount()
+      document.body.innerHTML = ''
+    }
+  })
 })
