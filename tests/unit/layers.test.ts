@@ -88,8 +88,8 @@ function importGraph(dir: string): Map<string, string[]> {
   const files = (fs.readdirSync(dir, { recursive: true }) as string[])
     .filter((f) => /\.(ts|vue)$/.test(f) && !/\.(test|d)\.ts$/.test(f))
     .map((f) => path.join(dir, f))
-  const resolve = (spec: string, from: string) => {
-    const base = spec.startsWith('@/') ? path.join(dir, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
+  const resolve = (specifier: string, from: string) => {
+    const base = specifier.startsWith('@/') ? path.join(dir, specifier.slice(2)) : specifier.startsWith('.') ? path.resolve(path.dirname(from), specifier) : null
     if (base === null) return null
     return [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null
   }
