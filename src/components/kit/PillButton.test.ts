@@ -50,4 +50,12 @@ describe('PillButton', () => {
     w = mount(PillButton, { props: { fill: 'gold', wide: true }, slots: { default: () => '确定' } })
     expect(w.find('button').classes()).toEqual(expect.arrayContaining(['kit-pill--gold', 'kit-pill--wide']))
   })
+
+  it('takes a width of its own in rpx only when given one', () => {
+    w = mount(PillButton, { props: { fill: 'pink', width: 300 }, slots: { default: () => '立即参与' } })
+    expect(w.find('button').attributes('style')).toContain('--kit-pill-width: calc(300 * var(--rpx))')
+    w.unmount()
+    w = mount(PillButton, { props: { fill: 'pink' }, slots: { default: () => '立即参与' } })
+    expect(w.find('button').attributes('style')).toBeUndefined()
+  })
 })
