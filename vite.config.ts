@@ -25,7 +25,6 @@ export const PREBUNDLED = [
   // the home tab loads its empty mark on first use
   'vant/es/empty',
   '@vant/area-data',
-  'ky',
   'mitt',
   'dompurify',
   'dayjs',

@@ -80,6 +80,26 @@ describe('result codes', () => {
 })
 
 describe('sending', () => {
+  it('gives up on a server that has not answered in a minute, and says so once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(mswHttp.all('*/api/probe', () => new Promise<never>(() => undefined)))
+    const outcome = settled(Request.get('probe', {}, true))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(fake.toastTitles()).toEqual([])
+    expect(fake.loadingText).toBe('操作中...')
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await outcome).ok).toBe(false)
+    expect(fake.toastTitles()).toEqual([NETWORK_TOAST])
+    expect(fake.loadingText).toBeNull()
+  })
+
+  it.each([404, 500, 502])('takes an HTTP %i as a failed call, whatever its body', async (status) => {
+    server.use(mswHttp.all('*/api/probe', () => HttpResponse.json({ code: 1, msg: '', data: { ok: 1 } }, { status })))
+    const outcome = await settled(Request.post('probe', {}, true))
+    expect(outcome.ok).toBe(false)
+    expect(fake.toastTitles()).toEqual([NETWORK_TOAST])
+  })
+
   it('posts JSON and gets with a query, with the bearer token read at send time', async () => {
     const seen: Array<{ method: string; url: string; auth: string | null; body: string }> = []
     server.events.on('request:start', async ({ request }) => {

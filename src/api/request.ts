@@ -1,7 +1,6 @@
 // Every server call goes through here: bearer token, the one loading overlay,
 // token renewal and the result codes. Screens attach success handlers only;
 // the user learns of a failure from the toasts and navigations below.
-import ky, { type KyInstance } from 'ky'
 import { configs } from '@/config'
 import { platform } from '@/platform'
 import { appTime, nav } from '@/platform/navigation'
@@ -67,31 +66,6 @@ function dropWaiting() {
 
 /** Whether the client is blocked for the rest of the run (result code 11). */
 let blocked = false
-
-// The request is handed on as plain parts: on a phone the global fetch is the
-// native HTTP stack's, which reads a text body more surely than a stream.
-async function plainFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  if (!(input instanceof globalThis.Request)) return globalThis.fetch(input, init)
-  const body = input.method === 'GET' || input.method === 'HEAD' ? undefined : await input.text()
-  return globalThis.fetch(input.url, { method: input.method, headers: input.headers, body, signal: init?.signal ?? input.signal })
-}
-
-export const http: KyInstance = ky.create({
-  prefixUrl: configs.APIHOST,
-  timeout: TIMEOUT_MS,
-  retry: 0,
-  fetch: plainFetch,
-  hooks: {
-    beforeRequest: [
-      async (request) => {
-        if (locked) await new Promise<void>((go) => waiting.push(go))
-        // read at send time, so a request after a renewal carries the new token;
-        // without one it is "Bearer", as header values travel trimmed
-        request.headers.set('Authorization', `Bearer ${tokens.read()}`.trim())
-      },
-    ],
-  },
-})
 
 function renewedToken(response: Response): string {
   return (response.headers.get('token') ?? '').split(',')[0].trim()
@@ -195,12 +169,36 @@ function query(data: Fields): URLSearchParams {
   return params
 }
 
+/**
+ * One request on the wire: the bearer token read at send time (a request after a
+ * renewal carries the new one; without one it is "Bearer", as header values travel
+ * trimmed), a JSON body or a query, a time limit, and an HTTP error status taken
+ * as a failure. The parts go out plain: on a phone the global fetch is the native
+ * HTTP stack's, which reads a text body more surely than a stream.
+ */
+async function send(method: Method, path: string, data: Fields): Promise<Response> {
+  if (locked) await new Promise<void>((go) => waiting.push(go))
+  const url = new URL(path.replace(/^\/+/, ''), new URL(configs.APIHOST, globalThis.location?.href))
+  if (method === 'get') url.search = query(data).toString()
+  const headers: Record<string, string> = { Authorization: `Bearer ${tokens.read()}`.trim() }
+  if (method === 'post') headers['Content-Type'] = 'application/json'
+  const controller = new AbortController()
+  const cancel = appTime.after(TIMEOUT_MS, () => controller.abort(new Error('no answer in time')))
+  try {
+    const response = await globalThis.fetch(url.href, { method: method.toUpperCase(), headers, body: method === 'post' ? JSON.stringify(data) : undefined, signal: controller.signal })
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    return response
+  } finally {
+    cancel()
+  }
+}
+
 /** One exchange with the server; a renewed token replays the request once. */
 async function exchange(method: Method, path: string, data: Fields, userStarted: boolean, replay = false): Promise<Answer> {
   let response: Response
   let body: string
   try {
-    response = method === 'post' ? await http.post(path, { json: data }) : await http.get(path, { searchParams: query(data) })
+    response = await send(method, path, data)
     body = await response.text()
   } catch (error) {
     platform.ui.hideLoading()
