@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, isAboveZero, productCents, readCents, readPriceCents, referencePrice, sumCents, timesCents, toCents, wholeYuan } from './money'
+import { formatCents, formatYuan, isAboveZero, plainYuan, productCents, readCents, readPriceCents, referencePrice, sumCents, timesCents, toCents, wholeYuan } from './money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -12,6 +12,12 @@ describe('money in whole cents', () => {
     [null, 0],
     ['abc', 0],
     [1e21, 1e23],
+    ['1.5e-1', 15],
+    ['-1.999', -199],
+    ['.5', 50],
+    ['5.', 500],
+    // an exponent no amount has is read as no amount, at once
+    ['1e999999999', 0],
   ])('toCents(%j) is %d', (v, c) => expect(toCents(v)).toBe(c))
 
   it('multiplies and adds exactly', () => {
@@ -21,6 +27,20 @@ describe('money in whole cents', () => {
     expect(formatYuan('4.5')).toBe('4.50')
     expect(formatCents(0)).toBe('0.00')
   })
+
+  it.each([
+    [87, '0.87'],
+    [-5, '-0.05'],
+    [123456, '1234.56'],
+    [1e23, '1000000000000000000000.00'],
+  ])('formatCents(%j) is %s', (c, shown) => expect(formatCents(c)).toBe(shown))
+
+  it.each([
+    ['129.00', '129'],
+    ['5.90', '5.9'],
+    ['0.50', '0.5'],
+    ['abc', 'abc'],
+  ])('plainYuan(%j) is %s', (v, shown) => expect(plainYuan(v)).toBe(shown))
 })
 
 describe('order totals and coupon figures', () => {
@@ -61,6 +81,7 @@ describe('sale prices', () => {
     ['0.019', 1],
     [9.9, 990],
     [' 12.50 ', 1250],
+    ['1e999', null],
   ])('readPriceCents(%j) is %j', (v, cents) => expect(readPriceCents(v)).toBe(cents))
 })
 

@@ -1,5 +1,3 @@
-import Big from 'big.js'
-
 /** The refusal of a buy whose price cannot be read: nothing is ordered at an unknown price. */
 export const UNREADABLE_PRICE = '价格有误，暂不能购买'
 
@@ -9,19 +7,41 @@ function decimalText(yuan: unknown): string {
   return typeof yuan === 'string' ? yuan.trim() : ''
 }
 
+const DECIMAL = /^(-?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+/** beyond ten to this power no amount is a finite number, and the power itself would not fit in memory */
+const MAX_SHIFT = 400
+
+/**
+ * The decimal `text` × `factor` × 10^`places`, exactly (in integers, so 1.13 × 100
+ * is 113 and never 112.99999999999999), any fraction dropped toward zero; null
+ * when `text` is no decimal or the result too large to be any amount.
+ */
+function exactInteger(text: string, factor: bigint, places: number): bigint | null {
+  const m = DECIMAL.exec(text)
+  if (!m || !(m[2] || m[3])) return null
+  const [, sign, whole, fraction = '', exponent = '0'] = m
+  const digits = whole + fraction
+  const amount = BigInt(digits) * (sign === '-' ? -factor : factor)
+  const shift = places - fraction.length + Number(exponent)
+  if (amount === 0n || shift < -(digits.length + 20)) return 0n
+  if (shift > MAX_SHIFT) return null
+  return shift >= 0 ? amount * 10n ** BigInt(shift) : amount / 10n ** BigInt(-shift)
+}
+
+/** `exactInteger` as a number, or null when it is none or no finite one. */
+function exactAmount(text: string, factor: bigint, places: number): number | null {
+  const amount = exactInteger(text, factor, places)
+  const value = amount === null ? NaN : Number(amount)
+  return Number.isFinite(value) ? value : null
+}
+
 /**
  * Whole cents of a yuan value that can be read, or null when it cannot (missing,
  * empty, not a decimal, an object): a price that cannot be read is never shown
  * nor ordered as if it were 0.
  */
 export function readCents(yuan: unknown): number | null {
-  const text = decimalText(yuan)
-  if (!text) return null
-  try {
-    return new Big(text).times(100).round(0, Big.roundDown).toNumber()
-  } catch {
-    return null
-  }
+  return exactAmount(decimalText(yuan), 1n, 2)
 }
 
 /**
@@ -45,7 +65,11 @@ export function toCents(yuan: unknown): number {
 
 /** Whole cents shown as yuan with two decimals: 87 → "0.87", -5 → "-0.05". */
 export function formatCents(cents: number): string {
-  return new Big(Math.trunc(cents)).div(100).toFixed(2)
+  const whole = Math.trunc(cents)
+  if (!Number.isFinite(whole)) throw new RangeError(`no amount of cents: ${cents}`)
+  // the shortest text of the number, as it was read ("1e+23" is 1 and 23 zeros), not its binary value
+  const digits = (exactInteger(String(Math.abs(whole)), 1n, 0) ?? 0n).toString().padStart(3, '0')
+  return `${whole < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
 }
 
 /** A yuan value shown with two decimals, through whole cents. */
@@ -66,13 +90,8 @@ export function sumCents(values: readonly unknown[]): number {
 /** The exact product price × count in whole cents, a fraction of a cent dropped only at the end (0.295 × 2 → 59). */
 export function productCents(yuan: unknown, count: unknown): number {
   const n = Math.trunc(Number(count) || 0)
-  const text = decimalText(yuan)
-  if (!text) return 0
-  try {
-    return new Big(text).times(n).times(100).round(0, Big.roundDown).toNumber()
-  } catch {
-    return 0
-  }
+  if (!Number.isFinite(n)) return 0
+  return exactAmount(decimalText(yuan), BigInt(n), 2) ?? 0
 }
 
 /** The whole-yuan part of an amount, its fraction dropped: "5.50" → 5. */
@@ -108,9 +127,16 @@ export function plainCents(typed: string): number | null {
 
 /** A reference price without zero decimals: "129.00" → "129", "5.90" → "5.9". */
 export function plainYuan(yuanText: string): string {
-  try {
-    return new Big(yuanText).toString()
-  } catch {
-    return yuanText
-  }
+  const m = DECIMAL.exec(yuanText)
+  if (!m || !(m[2] || m[3])) return yuanText
+  const [, sign, whole, fraction = '', exponent = '0'] = m
+  // the point moved by the exponent, then the zeros before and after the digits dropped
+  const digits = whole + fraction
+  const point = whole.length + Number(exponent)
+  if (Math.abs(point) > MAX_SHIFT) return yuanText
+  const padded = point <= 0 ? '0'.repeat(1 - point) + digits : digits.padEnd(point, '0')
+  const at = Math.max(point, 1)
+  const int = padded.slice(0, at).replace(/^0+(?=\d)/, '')
+  const frac = padded.slice(at).replace(/0+$/, '')
+  return `${sign}${int}${frac ? `.${frac}` : ''}`
 }
