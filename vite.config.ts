@@ -103,6 +103,8 @@ export default defineConfig({
     chunkModules(),
     iconFontFile(),
   ],
+  // every component here and in Vant is written with setup(): the options API's code need not ship
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx()] } },
   resolve: {
     alias: {
