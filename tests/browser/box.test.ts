@@ -83,6 +83,8 @@ it('the queued suit: joining shows the waiting view; the suit list and the recor
   await expect.poll(() => records.locator('.record__row').count()).toBe(6)
   await p.page.waitForTimeout(2500)
   await p.shot('box-one-records')
+  // the box asks its sheet for 1000rpx: 500 px on a phone 375 px wide, however many rows came
+  expect(await records.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(500)
   expect(p.errors).toEqual([])
   await p.close()
 })

@@ -49,6 +49,8 @@ it('chapter challenge: buy ten tries of chapter 1, then play chapter 2 with a ti
   const records = p.page.getByRole('dialog', { name: '赏品记录' })
   await expect.poll(() => records.locator('.rpop__row').count(), { timeout: 10000 }).toBe(10)
   await p.shot('chapter-records')
+  // a records sheet opens 70% of the screen high (812 px), not as high as its first rows
+  expect(await records.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(568)
   await records.getByRole('button', { name: '关闭' }).click()
   await page.getByRole('button', { name: '挑战者' }).click()
   const users = p.page.getByRole('dialog', { name: '挑战者' })
