@@ -68,11 +68,24 @@ it.concurrent.for(PAGE_PATHS)('%s has no serious or critical WCAG A/AA finding',
   await p.page.addScriptTag({ content: axeSource })
   const findings: Finding[] = await p.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe
-    // only the page on top: the pages under it are kept alive but hidden
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')).slice(0, 6), why: v.nodes.map((n) => n.failureSummary ?? '').slice(0, 6) }))
+    const still = () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+    // a toast that starts to fade out while axe reads the page reads as faded too: read again once it has gone
+    for (let attempt = 1; ; attempt++) {
+      let moved = false
+      const mark = () => (moved = true)
+      document.addEventListener('animationstart', mark, true)
+      document.addEventListener('transitionstart', mark, true)
+      // only the page on top: the pages under it are kept alive but hidden
+      const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
+      document.removeEventListener('animationstart', mark, true)
+      document.removeEventListener('transitionstart', mark, true)
+      if ((!moved && still()) || attempt === 4) {
+        return r.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')).slice(0, 6), why: v.nodes.map((n) => n.failureSummary ?? '').slice(0, 6) }))
+      }
+      for (let waited = 0; waited < 3000 && !still(); waited += 100) await new Promise((go) => setTimeout(go, 100))
+    }
   })
   mkdirSync(join(OUT, 'a11y'), { recursive: true })
   writeFileSync(join(OUT, 'a11y', `${path.replace(/\//g, '-')}.json`), JSON.stringify(findings, null, 1))
