@@ -46,11 +46,11 @@ export function sharedChunks() {
     const ids = [...getModuleIds()]
     const start = road(getModuleInfo, ids.filter((m) => getModuleInfo(m)?.isEntry))
     const home = road(getModuleInfo, [HOME])
-    // what the start and the home tab load later on their own (the update check, the home's empty
-    // mark, the shell's tab strip): a file of their own, or the common file would come with them. Not
-    // the pages, the page loader, the phone's plugins or the shared dialogs: those come with a page.
-    // Each such load is a file of its own: the update check must not bring the update prompt's dialog,
-    // nor the home's empty mark the tab strip. What two of them share is one more file.
+    // What the start and the home tab load later on their own (the update check, the update prompt's
+    // dialog, the home's empty mark, the tab strip): each load a file of its own, so one never brings
+    // another, and what two of them share one more file; left to Rollup, the common file would come
+    // with them. Not the pages, the page loader, the phone's plugins or the shared dialogs: those
+    // come with a page.
     const reachedBy = new Map()
     for (const id of [...start, ...home]) {
       for (const next of getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
