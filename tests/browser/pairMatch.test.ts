@@ -41,7 +41,8 @@ it('pair match: list → box → pay by coin → lucky goods → the game plays 
   const reveal = p.page.getByRole('dialog', { name: '开奖结果' })
   const until = Date.now() + 150_000
   while (!(await reveal.isVisible()) && Date.now() < until) {
-    if ((await page.locator('.open').textContent())?.trim() === '开包') await page.locator('.open').click()
+    // the reveal may rise over the button between the look and the tap: the loop then sees it
+    if ((await page.locator('.open').textContent())?.trim() === '开包') await page.locator('.open').click({ timeout: 2000 }).catch(() => undefined)
     await p.page.waitForTimeout(1500)
   }
   await shownReveal(p)
